@@ -1,0 +1,104 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootAppContext, setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
+import { GreenSwatch } from '@/shared/colors';
+import { DialogHost } from '@/shared/feedback/dialogs';
+import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, LocalizationContext } from '@/shared/i18n';
+import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
+import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
+import { resolveLocale } from './locale';
+import { navigationRef } from './navigation';
+import { directRoutes, routeNames, routes, type RootStackParamList } from './routes';
+import { useAppFonts } from './fonts';
+import { installTestHooks } from './testHooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: GreenSwatch[500].css,
+    background: '#ffffff',
+    card: '#ffffff',
+  },
+};
+
+export { setAppLocale, useRootAppState, type RootAppState };
+
+function deviceLocale(): Locale | null {
+  try {
+    const first = getLocales()[0];
+    if (!first?.languageCode) return null;
+    return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
+  } catch {
+    return null;
+  }
+}
+
+export function RootApp() {
+  const [locale, setLocale] = useState<Locale | null>(null);
+  const [l10n, setL10n] = useState<AppLocalizations | null>(null);
+  useAppFonts();
+
+  useEffect(() => {
+    let live = true;
+    loadLanguage().then(
+      (saved) => live && setLocale(saved),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const resolved = resolveLocale(locale ?? deviceLocale(), supportedLocales);
+  const tag = localeTag(resolved);
+
+  useEffect(() => {
+    let live = true;
+    AppLocalizationsDelegate.load(resolved).then(
+      (table) => live && setL10n(table),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The table depends on the resolved locale only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag]);
+
+  const applyLocale = useCallback((next: Locale) => setLocale(next), []);
+  const state = useMemo<RootAppState>(() => ({ locale, applyLocale }), [locale, applyLocale]);
+
+  useEffect(() => installTestHooks(), []);
+
+  return (
+    <RootAppContext.Provider value={state}>
+      <LocalizationContext.Provider value={l10n}>
+        <SafeAreaProvider>
+          <View style={styles.root} testID={`app-locale-${tag}`}>
+            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={routes[name].component} />
+                ))}
+                {(Object.keys(directRoutes) as (keyof typeof directRoutes)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={directRoutes[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <FeedbackHosts />
+          </View>
+        </SafeAreaProvider>
+      </LocalizationContext.Provider>
+    </RootAppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,2 @@
+/** Roboto is the system font on Android: nothing to load. */
+export function useAppFonts(): void {}

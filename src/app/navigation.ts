@@ -1,0 +1,41 @@
+import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { closeTop, rootNavigationRef } from '@/shared/navigationRef';
+import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteArg, RouteName } from './routes';
+
+export { closeTop };
+
+export const navigationRef = rootNavigationRef as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;
+
+export type AppScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
+
+/** Pushes a named route over the current screen; pushing twice gives two screens. */
+export function openRoute<K extends RouteName>(name: K, arg?: RouteArg<K>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, arg === undefined ? {} : { arg }));
+}
+
+/** Pushes a screen constructed with data of its own. */
+export function openDirect<K extends DirectRouteName>(name: K, params: DirectRouteParams[K]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+export function closeAndOpen<K extends RouteName>(name: K, arg?: RouteArg<K>): void {
+  closeTop();
+  openRoute(name, arg);
+}
+
+export function closeAndOpenDirect<K extends DirectRouteName>(name: K, params: DirectRouteParams[K]): void {
+  closeTop();
+  openDirect(name, params);
+}
+
+/** Makes the route the only one on the stack. */
+export function resetTo<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
+}
+
+/** Resets to a new welcome screen. */
+export const resetToHome = () => resetTo('home');

@@ -1,0 +1,106 @@
+import type { ComponentType } from 'react';
+import type { MemberRecord } from '@/shared/records';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { SignInScreen } from '@/account/SignInScreen';
+
+/** What a route's screen reads from its argument. */
+type ArgKind = 'record' | 'text' | 'none';
+
+type RouteEntry = { readonly screen: string; readonly arg: ArgKind; readonly component: ComponentType };
+
+const entry = <A extends ArgKind>(screen: string, arg: A, component: ComponentType = PlaceholderScreen) =>
+  ({ screen, arg, component }) as const;
+
+/** The named routes, in the frame's order. "poplar-main" is spelt so. */
+export const routes = {
+  'grp-save-money': entry('GroupSaveMoneyScreen', 'none'),
+  'pack-save-money': entry('PackageSaveMoneyScreen', 'none'),
+  'corp-equb-history-page': entry('CorporateHistoryScreen', 'none'),
+  'otp-page': entry('OtpVerificationScreen', 'record'),
+  'manual-lottery': entry('ManualLotteryScreen', 'none'),
+  referral: entry('ReferralScreen', 'none'),
+  'package-equb-list': entry('PackageEqubListScreen', 'record'),
+  'popular-page': entry('EqubTypesScreen', 'record'),
+  agreement: entry('PopularAgreementScreen', 'none'),
+  wastina: entry('GuarantorScreen', 'none'),
+  packagreement: entry('PackageAgreementScreen', 'none'),
+  'popular-lottery-complete': entry('PopularLotteryWinnersScreen', 'none'),
+  'popular-lottery-history': entry('PopularLotteryHistoryScreen', 'none'),
+  'package-lottery-history': entry('PackageLotteryHistoryScreen', 'none'),
+  'popular-equb-list': entry('PopularEqubListScreen', 'record'),
+  'popular-equb-ongoing': entry('PopularMembersScreen', 'none'),
+  'popular-equb-upcoming': entry('UpcomingPopularEqubsScreen', 'none'),
+  'popular-history': entry('PopularEqubInfoScreen', 'none'),
+  'popular-lottery': entry('PopularLotteryScreen', 'none'),
+  'poplar-main': entry('PopularDashboardScreen', 'record'),
+  'popu-save-money': entry('PopularSaveMoneyScreen', 'none'),
+  'mobile-banking': entry('MobileBankingScreen', 'none'),
+  'help-page': entry('HelpScreen', 'none'),
+  support: entry('SupportScreen', 'none'),
+  'package-page': entry('PackageTypesScreen', 'record'),
+  register: entry('RegisterPhoneScreen', 'none'),
+  'register-form': entry('RegistrationFormScreen', 'record'),
+  'all-popular': entry('AllCorporateTypesScreen', 'record'),
+  walkthrough: entry('WalkthroughScreen', 'none'),
+  'point-equb': entry('PointsScreen', 'none'),
+  'edit-profile-page': entry('SettingsScreen', 'record'),
+  'create-group-page': entry('NewGroupScreen', 'record'),
+  'group-page': entry('GroupJoinScreen', 'record'),
+  'upcoming-group': entry('UpcomingGroupEqubsScreen', 'none'),
+  'ongoing-group': entry('GroupMembersScreen', 'none'),
+  'group-lottery': entry('GroupLotteryScreen', 'none'),
+  faq: entry('PackageFaqScreen', 'record'),
+  'group-main': entry('GroupDashboardScreen', 'record'),
+  'group-history': entry('GroupHistoryScreen', 'none'),
+  'package-history': entry('PackageEqubInfoScreen', 'none'),
+  'group-detail': entry('GroupDetailScreen', 'text'),
+  'package-main': entry('PackageDashboardScreen', 'record'),
+  'package-equb-upcoming': entry('UpcomingPackageEqubsScreen', 'none'),
+  'package-equb-ongoing': entry('PackageMembersScreen', 'none'),
+  'package-lottery': entry('PackageLotteryScreen', 'none'),
+  'set-lottery-page': entry('SetLotteryScreen', 'none'),
+  'payment-history': entry('PaymentHistoryScreen', 'none'),
+  'group-payment-history': entry('GroupPaymentHistoryScreen', 'none'),
+  'package-payment-history': entry('PackagePaymentHistoryScreen', 'none'),
+  'popular-payment-history': entry('PopularPaymentHistoryScreen', 'none'),
+  'all-equb-history-page': entry('AllEqubHistoryScreen', 'none'),
+  'all-payment-history': entry('AllPaymentHistoryScreen', 'none'),
+  'detail-page': entry('PackageDetailScreen', 'record'),
+} as const satisfies Record<string, RouteEntry>;
+
+export type RouteName = keyof typeof routes;
+
+type ArgOf<K extends ArgKind> = K extends 'record' ? MemberRecord : K extends 'text' ? string : unknown;
+
+/** The argument a route's screen reads; screens that read none accept and ignore any. */
+export type RouteArg<K extends RouteName> = ArgOf<(typeof routes)[K]['arg']>;
+
+/**
+ * Screens that callers construct directly with data, and the home. They are not named routes;
+ * their params carry the constructor's data.
+ */
+export type DirectRouteParams = {
+  home: undefined;
+  'agreement.direct': { record?: MemberRecord; equbId?: string };
+  'packagreement.direct': { record?: MemberRecord; equbId?: string };
+  'wastina.direct': { phone: string };
+  'mobile-banking.direct': { kind?: 1 | 2 | 3 };
+  'popular-lottery-complete.direct': { equbId?: string };
+  'payment-web-page': { url: string };
+};
+
+export type DirectRouteName = keyof DirectRouteParams;
+
+export const directRoutes: Record<DirectRouteName, ComponentType> = {
+  home: SignInScreen,
+  'agreement.direct': PlaceholderScreen,
+  'packagreement.direct': PlaceholderScreen,
+  'wastina.direct': PlaceholderScreen,
+  'mobile-banking.direct': PlaceholderScreen,
+  'popular-lottery-complete.direct': PlaceholderScreen,
+  'payment-web-page': PlaceholderScreen,
+};
+
+export type RootStackParamList = { [K in RouteName]: { arg?: RouteArg<K> } | undefined } & DirectRouteParams;
+
+export const routeNames = Object.keys(routes) as RouteName[];

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { createHostStore } from './hostStore';
+
+type DialogEntry = { readonly id: number; readonly render: () => ReactNode; readonly dismissible: boolean };
+
+const dialogs = createHostStore<DialogEntry>();
+let nextId = 1;
+
+/** Opens a dialog over every screen; returns a function that closes this one. */
+export function showDialog(render: () => ReactNode, options: { dismissible?: boolean } = {}): () => void {
+  const id = nextId++;
+  dialogs.add({ id, render, dismissible: options.dismissible ?? true });
+  return () => dialogs.remove((d) => d.id === id);
+}
+
+/** Closes the top dialog; false when none is open. */
+export function closeTopDialog(): boolean {
+  return dialogs.removeLast();
+}
+
+export const hasOpenDialog = () => dialogs.get().length > 0;
+
+export function closeAllDialogs(): void {
+  dialogs.clear();
+}
+
+export function DialogHost() {
+  const open = dialogs.useItems();
+  return (
+    <>
+      {open.map((d) => (
+        <View key={d.id} style={styles.backdrop} testID="dialog">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="dismiss"
+            onPress={() => d.dismissible && dialogs.remove((x) => x.id === d.id)}
+          />
+          <View style={styles.card}>{d.render()}</View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000088',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 420,
+    width: '100%',
+    elevation: 8,
+  },
+});

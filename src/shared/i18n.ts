@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext } from 'react';
+import { am_AM, en_US, hi_IN, or_OR, type Locale } from './locale';
+import { textForm } from './replies';
+import { LANGUAGE_CODE_KEY } from './stores/keys';
+
+const tableAssets: Record<string, () => unknown> = {
+  en: () => require('../../lib/lang/en.json'),
+  am: () => require('../../lib/lang/am.json'),
+  or: () => require('../../lib/lang/or.json'),
+  hi: () => require('../../lib/lang/hi.json'),
+};
+
+const deprecatedLanguages: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+export const canonicalLanguage = (code: string) => deprecatedLanguages[code] ?? code;
+
+/** The loaded table of one locale. */
+export class AppLocalizations {
+  private table = new Map<string, string>();
+
+  constructor(readonly locale: Locale) {}
+
+  static forContext(context: AppLocalizations | null): AppLocalizations | null {
+    return context;
+  }
+
+  lookup(key: string | null | undefined): string | undefined {
+    return key == null ? undefined : this.table.get(key);
+  }
+
+  async loadTranslations(): Promise<void> {
+    const asset = tableAssets[canonicalLanguage(this.locale.languageCode)];
+    if (!asset) throw new Error(`No table for ${this.locale.languageCode}`);
+    const decoded = asset();
+    if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new Error('Translation table is not an object');
+    }
+    const table = new Map<string, string>();
+    for (const [key, value] of Object.entries(decoded as Record<string, unknown>)) {
+      table.set(key, textForm(value));
+    }
+    this.table = table;
+  }
+}
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    return canonicalLanguage(locale.languageCode) in tableAssets;
+  },
+  async load(locale: Locale): Promise<AppLocalizations> {
+    const l10n = new AppLocalizations(locale);
+    await l10n.loadTranslations();
+    return l10n;
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+/** The current table, provided by the root of the app. */
+export const LocalizationContext = createContext<AppLocalizations | null>(null);
+
+/** The one text lookup: a missing key, or no key, yields no text. */
+export function translate(context: AppLocalizations | null, key: string | null | undefined): string | undefined {
+  return AppLocalizations.forContext(context)?.lookup(key);
+}
+
+/** `translate` bound to the nearest table, for views. */
+export function useTranslate(): (key: string | null | undefined) => string | undefined {
+  const l10n = useContext(LocalizationContext);
+  return useCallback((key: string | null | undefined) => translate(l10n, key), [l10n]);
+}
+
+export function localeForCode(code: string): Locale {
+  if (code === 'en') return en_US;
+  if (code === 'am') return am_AM;
+  if (code === 'or') return or_OR;
+  if (code === 'hi') return hi_IN;
+  return am_AM;
+}
+
+export async function saveLanguage(code: string): Promise<Locale> {
+  await AsyncStorage.setItem(LANGUAGE_CODE_KEY, code);
+  return localeForCode(code);
+}
+
+export async function loadLanguage(): Promise<Locale> {
+  const saved = await AsyncStorage.getItem(LANGUAGE_CODE_KEY);
+  return localeForCode(saved ?? 'am');
+}
+
+export type LanguageOption = { readonly name: string; readonly code: string };
+
+export const languageOptions: readonly LanguageOption[] = [
+  { name: 'አማርኛ', code: 'am' },
+  { name: 'English', code: 'en' },
+  { name: 'Afaan Oromoo', code: 'or' },
+  { name: 'ትግርኛ', code: 'hi' },
+];
+
+export type LanguageMenuItem = {
+  readonly value: LanguageOption;
+  readonly label: string;
+  readonly labelStyle: { fontFamily: 'Roboto'; textAlign: 'justify' };
+};
+
+/** One item of a language drop-down: the option as value, its own name alone as label. */
+export function buildLanguageMenuItem(option: LanguageOption): LanguageMenuItem {
+  return { value: option, label: option.name, labelStyle: { fontFamily: 'Roboto', textAlign: 'justify' } };
+}

@@ -15,6 +15,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|mp3|ttf|json)$'] }],
     },
   },
   {

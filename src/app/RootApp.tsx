@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootAppContext, setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
 import { GreenSwatch } from '@/shared/colors';
 import { DialogHost } from '@/shared/feedback/dialogs';
@@ -80,7 +80,7 @@ export function RootApp() {
   return (
     <RootAppContext.Provider value={state}>
       <LocalizationContext.Provider value={l10n}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root} testID={`app-locale-${tag}`}>
             <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
               <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>

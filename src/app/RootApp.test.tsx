@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { showDialog } from '@/shared/feedback/dialogs';
+import { AppText } from '@/shared/components/AppText';
+import { RootApp } from './RootApp';
+import { closeAndOpen, closeTop, navigationRef, openRoute, resetTo } from './navigation';
+
+const mockLocales = jest.fn(() => [{ languageCode: 'fr', regionCode: 'FR' }]);
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockLocales.mockReturnValue([{ languageCode: 'fr', regionCode: 'FR' }]);
+});
+
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+test('first start: the device locale until the saved language is read, then Amharic', async () => {
+  let resolveRead: (value: string | null) => void = () => undefined;
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((r) => (resolveRead = r)));
+  render(<RootApp />);
+  expect(await screen.findByTestId('app-locale-en_US')).toBeTruthy();
+  await act(async () => resolveRead(null));
+  expect(await screen.findByText('እንኳን ደህና መጡ')).toBeTruthy();
+  expect(screen.getByTestId('app-locale-am_AM')).toBeTruthy();
+});
+
+test.each([
+  ['or', 'or_OR', 'Baga nagaan dhuftan'],
+  ['en', 'en_US', 'Welcome'],
+])('a saved %s starts the app in its table', async (code, tag, text) => {
+  await AsyncStorage.setItem('languageCode', code);
+  render(<RootApp />);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByTestId(`app-locale-${tag}`)).toBeTruthy();
+});
+
+test('a language switch redraws the open screens and is saved', async () => {
+  render(<RootApp />);
+  await screen.findByText('እንኳን ደህና መጡ');
+  fireEvent.press(screen.getByTestId('language-dropdown'));
+  fireEvent.press(screen.getByTestId('language-hi'));
+  expect(await screen.findByText('እንቋዕ ብደሓን መጻእኩም')).toBeTruthy();
+  expect(await AsyncStorage.getItem('languageCode')).toBe('hi');
+});
+
+test('the navigation words', async () => {
+  render(<RootApp />);
+  await screen.findByTestId('screen-home');
+  const record = { id: '1', phone: '0911' } as never;
+  act(() => openRoute('group-main', record));
+  act(() => openRoute('group-main', record));
+  expect(stack()).toEqual(['home', 'group-main', 'group-main']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: record });
+
+  act(() => void showDialog(() => <AppText>dialog</AppText>));
+  act(() => closeTop());
+  expect(screen.queryByText('dialog')).toBeNull();
+  expect(stack()).toHaveLength(3);
+
+  act(() => closeAndOpen('wastina'));
+  expect(stack()).toEqual(['home', 'group-main', 'wastina']);
+  act(() => resetTo('popular-page', { arg: record }));
+  expect(stack()).toEqual(['popular-page']);
+  expect(await screen.findByTestId('screen-popular-page')).toBeTruthy();
+});

@@ -16,7 +16,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.harbelo.app',
       allowBackup: false,
       permissions: ['android.permission.VIBRATE', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', name: 'Harbelo' },
     plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-audio'],

@@ -21,3 +21,145 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// SMS retrieval: a test delivers an incoming SMS with `__deliverSms(text)`.
+type MockSmsHandler = (text: string) => void;
+jest.mock('react-native-otp-verify', () => {
+  const listeners = new Set<MockSmsHandler>();
+  const addListener = jest.fn((handler: MockSmsHandler) => {
+    listeners.add(handler);
+    return { remove: () => void listeners.delete(handler) };
+  });
+  const api = {
+    getHash: jest.fn(async () => ['HbTestHash1']),
+    getOtp: jest.fn(async () => true),
+    requestHint: jest.fn(async () => ''),
+    addListener,
+    removeListener: jest.fn(() => listeners.clear()),
+    startOtpListener: jest.fn(async (handler: MockSmsHandler) => addListener(handler)),
+    __deliverSms: (text: string) => [...listeners].forEach((listener) => listener(text)),
+    __listenerCount: () => listeners.size,
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
+// Secure random numbers from Node's WebCrypto.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('crypto');
+  const getRandomValues = jest.fn(<T extends ArrayBufferView>(array: T): T => webcrypto.getRandomValues(array));
+  return {
+    __esModule: true,
+    getRandomValues,
+    getRandomBytes: jest.fn((count: number) => getRandomValues(new Uint8Array(count))),
+    getRandomBytesAsync: jest.fn(async (count: number) => getRandomValues(new Uint8Array(count))),
+    randomUUID: jest.fn(() => webcrypto.randomUUID()),
+  };
+});
+
+// Push messaging: a test delivers a foreground message with `__deliverMessage(message)`, a
+// notification that brings the app back with `__openNotification(message)`, and sets the
+// notification that launched the app with `__setInitialNotification(message)`.
+type MockPushListener = (message: unknown) => void;
+jest.mock('@react-native-firebase/messaging', () => {
+  const foreground = new Set<MockPushListener>();
+  const opened = new Set<MockPushListener>();
+  let initial: unknown = null;
+  const messaging = { app: { name: '[DEFAULT]' } };
+  const listen = (set: Set<MockPushListener>) =>
+    jest.fn((_messaging: unknown, listener: MockPushListener) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    });
+  const api = {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => messaging),
+    onMessage: listen(foreground),
+    onNotificationOpenedApp: listen(opened),
+    getInitialNotification: jest.fn(async () => initial),
+    requestPermission: jest.fn(async () => 1),
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+    getToken: jest.fn(async () => 'test-device-token'),
+    onTokenRefresh: jest.fn(() => () => undefined),
+    __deliverMessage: (message: unknown) => [...foreground].forEach((listener) => listener(message)),
+    __openNotification: (message: unknown) => [...opened].forEach((listener) => listener(message)),
+    __setInitialNotification: (message: unknown) => void (initial = message),
+  };
+  return { __esModule: true, default: () => messaging, ...api };
+});
+
+// Audio: every player is kept in `__players`, so a test can count the plays.
+jest.mock('expo-audio', () => {
+  const players: { play: jest.Mock }[] = [];
+  const createAudioPlayer = jest.fn((source?: unknown) => {
+    const player = {
+      source,
+      play: jest.fn(),
+      pause: jest.fn(),
+      seekTo: jest.fn(async () => undefined),
+      remove: jest.fn(),
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+    };
+    players.push(player);
+    return player;
+  });
+  return {
+    __esModule: true,
+    createAudioPlayer,
+    useAudioPlayer: jest.fn((source?: unknown) => createAudioPlayer(source)),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    __players: players,
+    __playCount: () => players.reduce((sum, player) => sum + player.play.mock.calls.length, 0),
+  };
+});
+
+// Connectivity: a test reports a new state with `__setState({type, isConnected})` (every listener
+// hears it) and puts the default Wi-Fi back with `__reset()`.
+type MockNetState = { type: string; isConnected: boolean | null; isInternetReachable?: boolean | null };
+type MockNetListener = (state: MockNetState) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const wifi: MockNetState = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  const listeners = new Set<MockNetListener>();
+  let state = wifi;
+  const api = {
+    configure: jest.fn(),
+    fetch: jest.fn(async () => state),
+    refresh: jest.fn(async () => state),
+    addEventListener: jest.fn((listener: MockNetListener) => {
+      listeners.add(listener);
+      listener(state);
+      return () => void listeners.delete(listener);
+    }),
+    useNetInfo: jest.fn(() => state),
+    __setState: (next: MockNetState) => {
+      state = next;
+      [...listeners].forEach((listener) => listener(state));
+    },
+    __reset: () => {
+      state = wifi;
+      listeners.clear();
+      api.fetch.mockImplementation(async () => state);
+    },
+    __listenerCount: () => listeners.size,
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
+jest.mock('expo-screen-capture', () => ({
+  __esModule: true,
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  isAvailableAsync: jest.fn(async () => true),
+}));
+
+// A physical, unrooted device unless a test says otherwise (`isDevice` is writable).
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  isDevice: true,
+  isRootedExperimentalAsync: jest.fn(async () => false),
+}));
+
+jest.mock('expo-web-browser', () => ({
+  __esModule: true,
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));

@@ -1,7 +1,94 @@
-// Contract of the feedback service; the banners, the bar and push handling are built behind it.
-export function showSuccessBanner(_message: string | undefined): void {}
-export function showErrorBanner(_message: string | undefined): void {}
-export function showInfoBanner(_message: string | undefined): void {}
-export function showNotConnectedSnackBar(): void {}
-export function setUpPushNotifications(): void {}
+import { playBell } from '@/platform/sound';
+import { pushMessaging, type PushMessage } from '@/platform/push';
+import { vibrate } from '@/platform/vibration';
+import { textForm } from '../replies';
+import { bannerKinds, type BannerKind } from './Banner';
+import { createHostStore } from './hostStore';
+
+export type BannerEntry = {
+  readonly id: number;
+  readonly kind: BannerKind;
+  readonly message: string | undefined;
+};
+export type SnackBarEntry = { readonly id: number };
+
+/** What the root hosts show; entries outlive the screen that added them. */
+export const bannerHost = createHostStore<BannerEntry>();
+export const snackBarHost = createHostStore<SnackBarEntry>();
+
+const NOT_CONNECTED_MS = 4000;
+let nextId = 1;
+
+function showBanner(kind: BannerKind, message: string | undefined): void {
+  const { shownMs, vibrationMs } = bannerKinds[kind];
+  const id = nextId++;
+  bannerHost.add({ id, kind, message });
+  vibrate(vibrationMs);
+  setTimeout(() => bannerHost.remove((entry) => entry.id === id), shownMs);
+}
+
+export function showSuccessBanner(message: string | undefined): void {
+  showBanner('success', message);
+}
+
+export function showErrorBanner(message: string | undefined): void {
+  showBanner('error', message);
+}
+
+export function showInfoBanner(message: string | undefined): void {
+  showBanner('info', message);
+}
+
+/** The grey "not_connected" bar at the foot, for 4 s. */
+export function showNotConnectedSnackBar(): void {
+  const id = nextId++;
+  snackBarHost.add({ id });
+  setTimeout(() => snackBarHost.remove((entry) => entry.id === id), NOT_CONNECTED_MS);
+}
+
+/** The text a foreground message shows: its notification's body, when it has one. */
+export function notificationBody(message: PushMessage): string | undefined {
+  if (typeof message !== 'object' || message === null) return undefined;
+  const notification = (message as { notification?: unknown }).notification;
+  if (typeof notification !== 'object' || notification === null) return undefined;
+  const body = (notification as { body?: unknown }).body;
+  return typeof body === 'string' && body.trim() !== '' ? body : undefined;
+}
+
+function showPushMessage(message: PushMessage): void {
+  const body = notificationBody(message);
+  if (body === undefined) return;
+  showBanner('push', body);
+  playBell();
+}
+
+function debugLog(label: string, message: PushMessage): void {
+  if (__DEV__) console.log(label + textForm(message));
+}
+
+const pushHandlers = {
+  onMessage: showPushMessage,
+  onLaunch: (message: PushMessage) => debugLog('onLaunch: ', message),
+  onResume: (message: PushMessage) => debugLog('onResume: ', message),
+};
+
+/** Shows messages that arrive while the app is in front, and asks to notify; never fails. */
+export function setUpPushNotifications(): void {
+  try {
+    const client = pushMessaging();
+    client.setHandlers(pushHandlers);
+    client.requestPermission().catch(() => undefined);
+  } catch {
+    // No push service on this device: screens go on without it.
+  }
+}
+
+export const FeedbackService = {
+  showSuccessBanner,
+  showErrorBanner,
+  showInfoBanner,
+  setUpPushNotifications,
+  pushMessaging,
+} as const;
+
 export { closeTop as closeDialog, closeTop as popCurrentRoute } from '../navigationRef';

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { cachedPictureUri } from '@/platform/pictureCache';
+import { Colors } from '../colors';
+
+type Props = {
+  /** The picture's network address; none when it could not be built. */
+  uri: string | undefined;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+type Shown = { kind: 'loading' } | { kind: 'ready'; local: string } | { kind: 'failed' };
+
+/** A network picture kept in the on-disk cache: a picture icon while it loads, a red error icon on failure. */
+export function CachedPicture({ uri, style, testID }: Props) {
+  const [shown, setShown] = useState<Shown>(uri ? { kind: 'loading' } : { kind: 'failed' });
+
+  useEffect(() => {
+    if (!uri) {
+      setShown({ kind: 'failed' });
+      return;
+    }
+    let live = true;
+    setShown({ kind: 'loading' });
+    cachedPictureUri(uri).then(
+      (local) => live && setShown({ kind: 'ready', local }),
+      () => live && setShown({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  if (shown.kind === 'ready') {
+    return (
+      <Image
+        source={{ uri: shown.local }}
+        style={style}
+        resizeMode="cover"
+        onError={() => setShown({ kind: 'failed' })}
+        testID={testID}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  const failed = shown.kind === 'failed';
+  return (
+    <View style={[styles.stand, style]} testID={testID && `${testID}-${failed ? 'error' : 'loading'}`}>
+      <MaterialIcons name={failed ? 'error' : 'image'} size={24} color={failed ? Colors.red.css : Colors.grey.css} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ stand: { alignItems: 'center', justifyContent: 'center' } });

@@ -39,7 +39,12 @@ const defaults = {
   testHooks: ['HARBELO_TEST_HOOKS', 'false'],
 };
 
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Record<string, string>}
+ */
 function resolveSettings(env = process.env) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const [name, [variable, value]] of Object.entries(defaults)) {
     const override = env[variable];
@@ -48,6 +53,7 @@ function resolveSettings(env = process.env) {
   return out;
 }
 
+/** @returns {Record<string, string>} */
 function settingVariables() {
   return Object.fromEntries(Object.entries(defaults).map(([name, [variable]]) => [name, variable]));
 }

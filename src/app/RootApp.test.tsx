@@ -13,7 +13,7 @@ beforeEach(async () => {
   mockLocales.mockReturnValue([{ languageCode: 'fr', regionCode: 'FR' }]);
 });
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 test('first start: the device locale until the saved language is read, then Amharic', async () => {
   let resolveRead: (value: string | null) => void = () => undefined;

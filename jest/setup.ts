@@ -46,7 +46,9 @@ jest.mock('react-native-otp-verify', () => {
 // Secure random numbers from Node's WebCrypto.
 jest.mock('expo-crypto', () => {
   const { webcrypto } = require('crypto');
-  const getRandomValues = jest.fn(<T extends ArrayBufferView>(array: T): T => webcrypto.getRandomValues(array));
+  const getRandomValues = jest.fn(<T extends ArrayBufferView>(array: T): T =>
+    webcrypto.getRandomValues(array),
+  );
   return {
     __esModule: true,
     getRandomValues,

@@ -21,13 +21,13 @@ test('first start: the device locale until the saved language is read, then Amha
   render(<RootApp />);
   expect(await screen.findByTestId('app-locale-en_US')).toBeTruthy();
   await act(async () => resolveRead(null));
-  expect(await screen.findByText('እንኳን ደህና መጡ')).toBeTruthy();
+  expect(await screen.findByText('ወደ ሃርቤሎ እንኳን ደህና መጡ')).toBeTruthy();
   expect(screen.getByTestId('app-locale-am_AM')).toBeTruthy();
 });
 
 test.each([
-  ['or', 'or_OR', 'Baga nagaan dhuftan'],
-  ['en', 'en_US', 'Welcome'],
+  ['or', 'or_OR', 'Baga gara Harbelootti dhuftan'],
+  ['en', 'en_US', 'Welcome to Harbelo'],
 ])('a saved %s starts the app in its table', async (code, tag, text) => {
   await AsyncStorage.setItem('languageCode', code);
   render(<RootApp />);
@@ -37,10 +37,10 @@ test.each([
 
 test('a language switch redraws the open screens and is saved', async () => {
   render(<RootApp />);
-  await screen.findByText('እንኳን ደህና መጡ');
+  await screen.findByText('ወደ ሃርቤሎ እንኳን ደህና መጡ');
   fireEvent.press(screen.getByTestId('language-dropdown'));
   fireEvent.press(screen.getByTestId('language-hi'));
-  expect(await screen.findByText('እንቋዕ ብደሓን መጻእኩም')).toBeTruthy();
+  expect(await screen.findByText('ናብ ሃርቤሎ እንቋዕ ብደሓን መጻእኩም')).toBeTruthy();
   expect(await AsyncStorage.getItem('languageCode')).toBe('hi');
 });
 
@@ -60,7 +60,8 @@ test('the navigation words', async () => {
 
   act(() => closeAndOpen('wastina'));
   expect(stack()).toEqual(['home', 'group-main', 'wastina']);
-  act(() => resetTo('popular-page', { arg: record }));
-  expect(stack()).toEqual(['popular-page']);
-  expect(await screen.findByTestId('screen-popular-page')).toBeTruthy();
+  act(() => resetTo('support'));
+  expect(stack()).toEqual(['support']);
+  act(() => closeAndOpen('referral'));
+  expect(stack()).toEqual(['referral']);
 });

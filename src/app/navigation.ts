@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { hasOpenDialog } from '@/shared/feedback/dialogs';
 import { closeTop, rootNavigationRef } from '@/shared/navigationRef';
 import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteArg, RouteName } from './routes';
 
@@ -21,14 +22,24 @@ export function openDirect<K extends DirectRouteName>(name: K, params: DirectRou
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
 
+function closeAndPush<K extends keyof RootStackParamList>(name: K, params: RootStackParamList[K]): void {
+  if (!navigationRef.isReady()) return;
+  if (hasOpenDialog() || navigationRef.canGoBack()) {
+    closeTop();
+    navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+  } else {
+    // The only screen cannot be popped: replacing it leaves the opened screen alone, as a pop would.
+    navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+  }
+}
+
+/** Closes the top dialog or screen, then pushes the route. */
 export function closeAndOpen<K extends RouteName>(name: K, arg?: RouteArg<K>): void {
-  closeTop();
-  openRoute(name, arg);
+  closeAndPush(name, (arg === undefined ? {} : { arg }) as RootStackParamList[K]);
 }
 
 export function closeAndOpenDirect<K extends DirectRouteName>(name: K, params: DirectRouteParams[K]): void {
-  closeTop();
-  openDirect(name, params);
+  closeAndPush(name, params as RootStackParamList[K]);
 }
 
 /** Makes the route the only one on the stack. */

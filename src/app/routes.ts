@@ -2,6 +2,21 @@ import type { ComponentType } from 'react';
 import type { MemberRecord } from '@/shared/records';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SignInScreen } from '@/account/SignInScreen';
+import { HelpScreen } from '@/account/HelpScreen';
+import { PackageFaqScreen } from '@/account/PackageFaqScreen';
+import { ReferralScreen } from '@/account/ReferralScreen';
+import { SettingsScreen } from '@/account/SettingsScreen';
+import { SupportScreen } from '@/account/SupportScreen';
+import { AllCorporateTypesScreen } from '@/catalogue/AllCorporateTypesScreen';
+import { EqubTypesScreen } from '@/catalogue/EqubTypesScreen';
+import { PackageAgreementScreen } from '@/catalogue/PackageAgreementScreen';
+import { PackageEqubListScreen } from '@/catalogue/PackageEqubListScreen';
+import { PopularAgreementScreen } from '@/catalogue/PopularAgreementScreen';
+import { PopularEqubListScreen } from '@/catalogue/PopularEqubListScreen';
+import { RegisterPhoneScreen } from '@/account/RegisterPhoneScreen';
+import { WalkthroughScreen } from '@/account/WalkthroughScreen';
+import { OtpVerificationScreen } from '@/account/OtpVerificationScreen';
+import { RegistrationFormScreen } from '@/account/RegistrationFormScreen';
 
 /** What a route's screen reads from its argument. */
 type ArgKind = 'record' | 'text' | 'none';
@@ -16,18 +31,18 @@ export const routes = {
   'grp-save-money': entry('GroupSaveMoneyScreen', 'none'),
   'pack-save-money': entry('PackageSaveMoneyScreen', 'none'),
   'corp-equb-history-page': entry('CorporateHistoryScreen', 'none'),
-  'otp-page': entry('OtpVerificationScreen', 'record'),
+  'otp-page': entry('OtpVerificationScreen', 'record', OtpVerificationScreen as ComponentType),
   'manual-lottery': entry('ManualLotteryScreen', 'none'),
-  referral: entry('ReferralScreen', 'none'),
-  'package-equb-list': entry('PackageEqubListScreen', 'record'),
-  'popular-page': entry('EqubTypesScreen', 'record'),
-  agreement: entry('PopularAgreementScreen', 'none'),
+  referral: entry('ReferralScreen', 'none', ReferralScreen),
+  'package-equb-list': entry('PackageEqubListScreen', 'record', PackageEqubListScreen),
+  'popular-page': entry('EqubTypesScreen', 'record', EqubTypesScreen as ComponentType),
+  agreement: entry('PopularAgreementScreen', 'none', PopularAgreementScreen),
   wastina: entry('GuarantorScreen', 'none'),
-  packagreement: entry('PackageAgreementScreen', 'none'),
+  packagreement: entry('PackageAgreementScreen', 'none', PackageAgreementScreen),
   'popular-lottery-complete': entry('PopularLotteryWinnersScreen', 'none'),
   'popular-lottery-history': entry('PopularLotteryHistoryScreen', 'none'),
   'package-lottery-history': entry('PackageLotteryHistoryScreen', 'none'),
-  'popular-equb-list': entry('PopularEqubListScreen', 'record'),
+  'popular-equb-list': entry('PopularEqubListScreen', 'record', PopularEqubListScreen),
   'popular-equb-ongoing': entry('PopularMembersScreen', 'none'),
   'popular-equb-upcoming': entry('UpcomingPopularEqubsScreen', 'none'),
   'popular-history': entry('PopularEqubInfoScreen', 'none'),
@@ -35,21 +50,21 @@ export const routes = {
   'poplar-main': entry('PopularDashboardScreen', 'record'),
   'popu-save-money': entry('PopularSaveMoneyScreen', 'none'),
   'mobile-banking': entry('MobileBankingScreen', 'none'),
-  'help-page': entry('HelpScreen', 'none'),
-  support: entry('SupportScreen', 'none'),
+  'help-page': entry('HelpScreen', 'none', HelpScreen),
+  support: entry('SupportScreen', 'none', SupportScreen),
   'package-page': entry('PackageTypesScreen', 'record'),
-  register: entry('RegisterPhoneScreen', 'none'),
-  'register-form': entry('RegistrationFormScreen', 'record'),
-  'all-popular': entry('AllCorporateTypesScreen', 'record'),
-  walkthrough: entry('WalkthroughScreen', 'none'),
+  register: entry('RegisterPhoneScreen', 'none', RegisterPhoneScreen),
+  'register-form': entry('RegistrationFormScreen', 'record', RegistrationFormScreen as ComponentType),
+  'all-popular': entry('AllCorporateTypesScreen', 'record', AllCorporateTypesScreen as ComponentType),
+  walkthrough: entry('WalkthroughScreen', 'none', WalkthroughScreen),
   'point-equb': entry('PointsScreen', 'none'),
-  'edit-profile-page': entry('SettingsScreen', 'record'),
+  'edit-profile-page': entry('SettingsScreen', 'record', SettingsScreen as ComponentType),
   'create-group-page': entry('NewGroupScreen', 'record'),
   'group-page': entry('GroupJoinScreen', 'record'),
   'upcoming-group': entry('UpcomingGroupEqubsScreen', 'none'),
   'ongoing-group': entry('GroupMembersScreen', 'none'),
   'group-lottery': entry('GroupLotteryScreen', 'none'),
-  faq: entry('PackageFaqScreen', 'record'),
+  faq: entry('PackageFaqScreen', 'record', PackageFaqScreen as ComponentType),
   'group-main': entry('GroupDashboardScreen', 'record'),
   'group-history': entry('GroupHistoryScreen', 'none'),
   'package-history': entry('PackageEqubInfoScreen', 'none'),
@@ -93,8 +108,8 @@ export type DirectRouteName = keyof DirectRouteParams;
 
 export const directRoutes: Record<DirectRouteName, ComponentType> = {
   home: SignInScreen,
-  'agreement.direct': PlaceholderScreen,
-  'packagreement.direct': PlaceholderScreen,
+  'agreement.direct': PopularAgreementScreen,
+  'packagreement.direct': PackageAgreementScreen,
   'wastina.direct': PlaceholderScreen,
   'mobile-banking.direct': PlaceholderScreen,
   'popular-lottery-complete.direct': PlaceholderScreen,

@@ -57,7 +57,12 @@ export function postScript(script: string, body: unknown, options: PostOptions =
 
 /** Posts the JSON text of `body` to an address; the body "" is sent as two quote characters. */
 export async function postJson(url: string, body: unknown, options: PostOptions = {}): Promise<Reply> {
-  const json = JSON.stringify(body);
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(body);
+  } catch {
+    json = undefined;
+  }
   if (json === undefined) throw new ReplyFailure('Body has no JSON form');
   const controller = new AbortController();
   let timedOut = false;

@@ -46,7 +46,11 @@ export function parseRawJson(text: string): RawJson {
       const c = text[pos];
       if (c === '"') {
         pos++;
-        return JSON.parse(text.slice(start, pos)) as string;
+        try {
+          return JSON.parse(text.slice(start, pos)) as string;
+        } catch {
+          return fail();
+        }
       }
       if (c === '\\') pos++;
       else if (c !== undefined && c < ' ') fail();

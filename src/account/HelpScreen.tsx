@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { closeTop } from '@/app/navigation';
+import { openWebPage } from '@/platform/links';
+import { AppText } from '@/shared/components/AppText';
+import { SwipeTabs } from '@/shared/components/SwipeTabs';
+import { Colors } from '@/shared/colors';
+import { AppConfig } from '@/shared/config';
+import { useTranslate } from '@/shared/i18n';
+import { TextStyles } from '@/shared/textStyles';
+
+/** The four kinds of equb: tab label and explanation, in tab order. */
+export const helpTabs = [
+  { label: 'popular', text: 'help_public' },
+  { label: 'corporate', text: 'help_corporate' },
+  { label: 'group', text: 'help_group' },
+  { label: 'inkind', text: 'help_package' },
+] as const;
+
+/** How to start each kind of equb. */
+export function HelpScreen() {
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+
+  const tabs = helpTabs.map((tab) => ({
+    label: t(tab.label),
+    page: (
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.pageText}>
+        <AppText style={[TextStyles.black13, styles.justified]} testID="help-text">
+          {t(tab.text)}
+        </AppText>
+      </ScrollView>
+    ),
+  }));
+
+  return (
+    <View style={styles.page} testID="screen-help-page">
+      <View style={styles.bar}>
+        <Pressable onPress={closeTop} accessibilityRole="button" accessibilityLabel="back" testID="help-back">
+          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
+        </Pressable>
+        <AppText style={TextStyles.white16}>{t('how_to_start_equb')}</AppText>
+      </View>
+      <ScrollView>
+        <SwipeTabs tabs={tabs} panelStyle={[styles.panel, { height: height / 2 }]} testID="help">
+          <AppText style={[TextStyles.brandGold12Regular, styles.centred]}>{t('help_title')}</AppText>
+          <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]}>{t('tag_line')}</AppText>
+        </SwipeTabs>
+        <AppText style={[TextStyles.black12, styles.centred, styles.links]}>
+          {t('read')}{' '}
+          <AppText
+            style={TextStyles.lightGreen12Bold}
+            onPress={() => openWebPage(AppConfig.termsPageUrl)}
+            accessibilityRole="link"
+            testID="help-terms"
+          >
+            {t('terms')}
+          </AppText>{' '}
+          <AppText style={TextStyles.black12Thin}>{t('and')}</AppText>{' '}
+          <AppText
+            style={TextStyles.lightGreen12Bold}
+            onPress={() => openWebPage(AppConfig.privacyPageUrl)}
+            accessibilityRole="link"
+            testID="help-privacy"
+          >
+            {t('privacy')}
+          </AppText>
+        </AppText>
+        <View style={styles.closing}>
+          <MaterialIcons name="copyright" size={20} color={AppConfig.brandGreen.css} />
+          <AppText style={TextStyles.brandGold12Regular}>{t('title')}</AppText>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    paddingHorizontal: 16,
+    paddingTop: 40,
+    paddingBottom: 14,
+    backgroundColor: AppConfig.brandGreen.css,
+  },
+  centred: { textAlign: 'center' },
+  justified: { textAlign: 'justify' },
+  panel: { borderTopWidth: 0.5, borderTopColor: Colors.grey.css },
+  pageText: { paddingHorizontal: 20, paddingVertical: 6 },
+  links: { paddingVertical: 12 },
+  closing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingBottom: 16,
+  },
+});

@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { closeTop } from '@/app/navigation';
+import { shareText } from '@/platform/share';
+import { AppText } from '@/shared/components/AppText';
+import { Colors } from '@/shared/colors';
+import { AppConfig } from '@/shared/config';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import { TextStyles } from '@/shared/textStyles';
+import { loadReferralBalance, registerInvitation, type ReferralBalance } from './referral';
+
+const logo = require('../../assets/images/logo_with_out_text.png');
+
+/** What the member earned by inviting others, and the invitation of a friend. */
+export function ReferralScreen() {
+  const t = useTranslate();
+  const [balance, setBalance] = useState<ReferralBalance>({ bonus: 0, pending: 0, success: 0 });
+
+  useEffect(() => {
+    let live = true;
+    loadReferralBalance().then(
+      (loaded) => live && setBalance(loaded),
+      () => undefined,
+    );
+    setUpPushNotifications();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const inviteFriend = async () => {
+    try {
+      const subject = await registerInvitation(t);
+      await shareText(AppConfig.appShareLink, subject);
+    } catch {
+      // stops where it failed, without a message
+    }
+  };
+
+  const { bonus, pending, success } = balance;
+  const birr = t('birr') ?? '';
+
+  return (
+    <View style={styles.page} testID="screen-referral">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={closeTop}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="referral-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
+        </Pressable>
+        <AppText style={TextStyles.white16}>{t('title')}</AppText>
+      </View>
+      {bonus === 0 ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="referral-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <View style={styles.headerTexts}>
+              <AppText style={[TextStyles.brandGreen24, styles.justified]}>{t('title')}</AppText>
+              <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.band}>
+            <AppText
+              style={[TextStyles.white14Bold, styles.centred]}
+            >{`\n${t('referal_activity') ?? ''}`}</AppText>
+          </View>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <AppText>{''}</AppText>
+              <AppText style={[TextStyles.brandGold21SemiBold, styles.centred]} testID="referral-success">
+                {`\t\t\t${success}${birr}`}
+              </AppText>
+              <AppText style={TextStyles.plain14}>{t('success_referal')}</AppText>
+            </View>
+            <View style={styles.columnDivider} />
+            <View style={styles.column}>
+              {pending >= 1 ? (
+                <AppText style={TextStyles.red10} testID="referral-needs">
+                  {t('needs')}
+                </AppText>
+              ) : (
+                <AppText>{''}</AppText>
+              )}
+              <AppText style={[TextStyles.brandGold21SemiBold, styles.centred]} testID="referral-pending">
+                {`\t\t\t${pending}${birr}`}
+              </AppText>
+              <AppText style={TextStyles.plain14}>{t('pending_referal')}</AppText>
+            </View>
+          </View>
+          <AppText style={[TextStyles.black18Bold, styles.explanation]} testID="referral-info">
+            {`${t('referal_info') ?? ''} ${bonus}.`}
+          </AppText>
+          <Pressable
+            onPress={() => void inviteFriend()}
+            style={styles.invite}
+            accessibilityRole="button"
+            testID="invite-friend"
+          >
+            <AppText style={TextStyles.white18}>{t('invite_friend')}</AppText>
+          </Pressable>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    paddingHorizontal: 16,
+    paddingTop: 40,
+    paddingBottom: 14,
+    backgroundColor: AppConfig.brandGreen.css,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 10, paddingVertical: 10, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 60, height: 60 },
+  headerTexts: { flex: 1 },
+  justified: { textAlign: 'justify' },
+  centred: { textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey.css },
+  band: { height: 42, justifyContent: 'center', backgroundColor: AppConfig.brandGreen.css },
+  columns: { flexDirection: 'row', alignItems: 'stretch' },
+  column: { flex: 1, alignItems: 'center', gap: 4 },
+  columnDivider: { width: 1, backgroundColor: AppConfig.brandGold.css },
+  explanation: { textAlign: 'justify', maxWidth: 400, alignSelf: 'center' },
+  invite: {
+    width: 200,
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 30,
+    backgroundColor: AppConfig.brandGreen.css,
+  },
+});

@@ -1,0 +1,91 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { AppScreenProps } from '@/app/navigation';
+import { AppText } from '@/shared/components/AppText';
+import { AppConfig } from '@/shared/config';
+import { closeTopDialog } from '@/shared/feedback/dialogs';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import type { MemberRecord } from '@/shared/records';
+import { TextStyles } from '@/shared/textStyles';
+import { useCorporateCodeField } from './CorporateCodeDialog';
+import { TypesAppBar, TypesHeader, Divider } from './EqubTypesScreen';
+import { corporateStatusChecks, verifyAccountSession } from './sessionCheck';
+import { BODY_PADDING, requestBankList, TypeGrid, useTypeList } from './TypeGrid';
+
+const LIST_SHARE = 0.7;
+
+/** An open dialog takes the back press before the screen does. */
+function useBackClosesDialog() {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
+    return () => subscription.remove();
+  }, [focused]);
+}
+
+/** Every corporate equb type; a type opens after its code. */
+export function AllCorporateTypesScreen({ route }: AppScreenProps<'all-popular'>) {
+  const t = useTranslate();
+  const member: MemberRecord | undefined = route.params?.arg;
+  const { height } = useWindowDimensions();
+  const codeField = useCorporateCodeField();
+
+  useEffect(() => {
+    requestBankList();
+    void verifyAccountSession(corporateStatusChecks);
+  }, []);
+  const types = useTypeList('read_callpopulars.php');
+  useEffect(() => setUpPushNotifications(), []);
+  useBackClosesDialog();
+
+  return (
+    <View style={styles.page} testID="screen-all-popular">
+      <TypesAppBar />
+      <ScrollView contentContainerStyle={styles.body} nestedScrollEnabled>
+        <TypesHeader />
+        <Divider />
+        <AppText style={[TextStyles.startEqubToday, styles.centred]} testID="start-equb-today">
+          {t('start_equb_today')}
+        </AppText>
+        <View style={{ height: height * LIST_SHARE }} testID="type-area">
+          <View style={styles.gap10} />
+          <AppText style={[TextStyles.black16Regular, styles.centred]} testID="corporate-heading">
+            {t('popular_corporate_equb')}
+          </AppText>
+          <View style={styles.gap5} />
+          <Divider />
+          {types.nonEmpty ? (
+            <View style={styles.area} testID="corporate-area">
+              {types.items ? (
+                <TypeGrid
+                  kind="corporate"
+                  types={types.items}
+                  member={member}
+                  codeField={codeField}
+                  testID="corporate-grid"
+                />
+              ) : (
+                <View style={styles.centre}>
+                  <ActivityIndicator color={AppConfig.brandGreen.css} size="large" testID="corporate-types-loading" />
+                </View>
+              )}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
+  centred: { textAlign: 'center' },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,190 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { openDirect, openRoute } from '@/app/navigation';
+import { postScript, ReplyFailure } from '@/shared/api';
+import { AppText } from '@/shared/components/AppText';
+import { Button } from '@/shared/components/Button';
+import { AppConfig } from '@/shared/config';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import { decodeEqubRecord, decodeList, type EqubRecord, type MemberRecord } from '@/shared/records';
+import { SessionStore } from '@/shared/stores/sessionStore';
+import { TextStyles } from '@/shared/textStyles';
+import { CatalogueAppBar } from './CatalogueAppBar';
+import { equbCardDetail } from './equbCard';
+import { wholeEqubId } from './joinEqub';
+
+const logo = require('../../assets/images/logo_with_out_text.png');
+
+export type EqubListKind = 'popular' | 'package';
+
+const listKinds = {
+  popular: {
+    title: 'popular_equb',
+    typeIdEntry: 'poptypeid',
+    script: 'popular_upcoming_equb.php',
+    listHeight: 0.7,
+    dateLabel: 'scheduled_date',
+    button: 'join_equb',
+  },
+  package: {
+    title: 'package_equb',
+    typeIdEntry: 'typeid',
+    script: 'package_upcoming.php',
+    listHeight: 0.8,
+    dateLabel: 'started_date',
+    button: 'view_detail',
+  },
+} as const;
+
+async function fetchEqubsOfType(kind: EqubListKind): Promise<EqubRecord[]> {
+  const { typeIdEntry, script } = listKinds[kind];
+  const typeId = await SessionStore.get(typeIdEntry);
+  if (typeof typeId !== 'number' || !Number.isSafeInteger(typeId)) throw new ReplyFailure('No type chosen');
+  const reply = await postScript(script, { id: typeId });
+  return decodeList(reply.text, decodeEqubRecord);
+}
+
+/** The open equbs of the type chosen on the screen before, one card each. */
+export function EqubListView({ kind }: { kind: EqubListKind }) {
+  const config = listKinds[kind];
+  const t = useTranslate();
+  const member = (useRoute().params as { arg?: MemberRecord } | undefined)?.arg;
+  const { height } = useWindowDimensions();
+  const [rows, setRows] = useState<EqubRecord[] | undefined>(undefined);
+  const latest = useRef(0);
+  const live = useRef(true);
+  const opening = useRef(false);
+
+  const refresh = useCallback(() => {
+    const seq = ++latest.current;
+    const settle = (result: EqubRecord[] | undefined) => {
+      if (live.current && seq === latest.current) setRows(result);
+    };
+    fetchEqubsOfType(kind).then(settle, () => settle(undefined));
+  }, [kind]);
+
+  useEffect(() => {
+    live.current = true;
+    refresh();
+    setUpPushNotifications();
+    return () => {
+      live.current = false;
+    };
+  }, [refresh]);
+
+  // A press opens one screen; presses are taken again once this screen is back in front.
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
+  const press = (row: EqubRecord) => {
+    if (opening.current) return;
+    if (kind === 'popular') {
+      if (wholeEqubId(row.id) === undefined) return;
+      opening.current = true;
+      openDirect('agreement.direct', { record: member, equbId: row.id });
+      return;
+    }
+    if (row.id === undefined) return;
+    opening.current = true;
+    SessionStore.set('equb_id', row.id).then(
+      () => openRoute('detail-page', member),
+      () => {
+        opening.current = false;
+      },
+    );
+  };
+
+  const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => (
+    <View style={styles.card} testID={`equb-card-${index}`}>
+      {kind === 'package' && (
+        <AppText style={[TextStyles.black16, styles.acct]} testID={`equb-acct-${index}`}>
+          {item.acct_id}
+        </AppText>
+      )}
+      <View style={styles.tile}>
+        <MaterialIcons name="groups" size={32} color={AppConfig.brandGreen.css} />
+        <View style={styles.tileText}>
+          <AppText style={TextStyles.black16}>{item.type}</AppText>
+          <AppText style={TextStyles.blackOpacity60}>{t('equb_type')}</AppText>
+        </View>
+      </View>
+      <AppText style={[TextStyles.blackOpacity90, styles.detail]} testID={`equb-detail-${index}`}>
+        {equbCardDetail(item, config.dateLabel, t)}
+      </AppText>
+      <View style={kind === 'popular' ? styles.buttonCentre : styles.buttonEnd}>
+        <Button label={t(config.button)} onPress={() => press(item)} testID={`equb-button-${index}`} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID={`screen-${kind}-equb-list`}>
+      <CatalogueAppBar title={t(config.title)} onReload={refresh} />
+      {kind === 'popular' && (
+        <>
+          <View style={styles.header}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <View style={styles.headerText}>
+              <AppText style={TextStyles.logoHeaderTitle}>{t('title')}</AppText>
+              <AppText style={TextStyles.brandGold12Regular}>{t('tag_line')}</AppText>
+            </View>
+          </View>
+          <View style={styles.divider} />
+        </>
+      )}
+      <View style={{ height: height * config.listHeight }}>
+        {rows === undefined ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="equb-list-loading" />
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.centre}>
+            <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="equb-list-empty">
+              {`${t('coming_soon') ?? ''}!`}
+            </AppText>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            renderItem={renderCard}
+            keyExtractor={(_row, index) => String(index)}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  logo: { height: 60, width: 60 },
+  headerText: { flex: 1 },
+  divider: { height: 1, backgroundColor: '#e0e0e0' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  list: { padding: 10 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderColor: AppConfig.brandGreen.css,
+    borderWidth: 1,
+    borderRadius: 20,
+    marginBottom: 10,
+    paddingVertical: 8,
+  },
+  acct: { textAlign: 'center', marginTop: 5 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  tileText: { flex: 1 },
+  detail: { marginLeft: 65, textAlign: 'left' },
+  buttonCentre: { marginTop: 10, alignItems: 'center' },
+  buttonEnd: { marginTop: 10, alignItems: 'flex-end', paddingRight: 16 },
+  gap: { height: 20 },
+});

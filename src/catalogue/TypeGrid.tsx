@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { openRoute } from '@/app/navigation';
+import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
+import { AppText } from '@/shared/components/AppText';
+import { CachedPicture } from '@/shared/components/CachedPicture';
+import { Colors } from '@/shared/colors';
+import { AppConfig } from '@/shared/config';
+import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import { cataloguePictureAddress } from '@/shared/pictureAddress';
+import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
+import { decodeJson } from '@/shared/replies';
+import { SessionStore } from '@/shared/stores/sessionStore';
+import { TextStyles } from '@/shared/textStyles';
+import { showCorporateCodeDialog, type CorporateCodeField } from './CorporateCodeDialog';
+
+/** The type scripts take the JSON text of the empty string as their body. */
+const EMPTY_TEXT_BODY = '';
+
+/**
+ * Posts a type script and reads its list. `onNonEmpty` is told as soon as the list has rows,
+ * before they are read, so the screen's headings show even when a row turns out unreadable.
+ */
+export async function loadTypeList(script: string, onNonEmpty: () => void): Promise<CatalogItem[]> {
+  const reply = await postScript(script, EMPTY_TEXT_BODY, { timeout: true });
+  const rows = decodeJson(reply.text);
+  if (!Array.isArray(rows)) throw new ReplyFailure(`${script} did not answer a list`);
+  if (rows.length > 0) onNonEmpty();
+  return rows.map((row: unknown) => decodeCatalogItem(row));
+}
+
+/** A type list as the screen shows it: `items` stays undefined while pending and after a failure. */
+export type TypeList = { readonly nonEmpty: boolean; readonly items: readonly CatalogItem[] | undefined };
+
+/** Loads a type list once, when the screen starts; a network failure shows the not-connected bar. */
+export function useTypeList(script: string): TypeList {
+  const [list, setList] = useState<TypeList>({ nonEmpty: false, items: undefined });
+  useEffect(() => {
+    let live = true;
+    loadTypeList(script, () => live && setList((l) => ({ ...l, nonEmpty: true }))).then(
+      (items) => live && setList((l) => ({ ...l, items })),
+      (error) => live && isNetworkFailure(error) && showNotConnectedSnackBar(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [script]);
+  return list;
+}
+
+/** The bank list every catalogue screen asks for when it starts; the reply is not used. */
+export function requestBankList(): void {
+  postScript('get_banks.php', EMPTY_TEXT_BODY)
+    .then((reply) => decodeJson(reply.text))
+    .catch(() => undefined);
+}
+
+export type TypeKind = 'popular' | 'corporate';
+
+/** What a type card does when chosen: remember the type, then list its equbs or ask for its code. */
+export function chooseType(
+  kind: TypeKind,
+  type: CatalogItem,
+  member: MemberRecord | undefined,
+  codeField: CorporateCodeField,
+): void {
+  const id = type.id ?? '';
+  SessionStore.set('poptypeid', id).catch(() => undefined);
+  if (kind === 'popular') openRoute('popular-equb-list', member);
+  else showCorporateCodeDialog(id, codeField, member);
+}
+
+const COLUMNS = 3;
+const SPACING = 5;
+/** The body's space at the left and right. */
+export const BODY_PADDING = 10;
+
+function TypeCard({ kind, type, cell, onChoose }: { kind: TypeKind; type: CatalogItem; cell: number; onChoose: () => void }) {
+  const t = useTranslate();
+  const name = type.name ?? '';
+  const tooltip = `${name} ${t('equb') ?? ''}`;
+  return (
+    <View style={[styles.cell, { width: cell, height: cell }]}>
+      <View style={styles.card}>
+        <Pressable
+          onPress={onChoose}
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+          style={styles.pictureButton}
+          testID={`${kind}-type-${type.id ?? ''}`}
+        >
+          <CachedPicture
+            uri={cataloguePictureAddress(type.image)}
+            style={kind === 'popular' ? styles.popularPicture : styles.corporatePicture}
+            testID={`${kind}-type-picture-${type.id ?? ''}`}
+          />
+        </Pressable>
+        <AppText
+          onPress={onChoose}
+          style={[TextStyles.black13p5SemiBold, styles.centred]}
+          numberOfLines={2}
+          testID={`${kind}-type-name-${type.id ?? ''}`}
+        >
+          {name}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+type GridProps = {
+  kind: TypeKind;
+  types: readonly CatalogItem[];
+  member: MemberRecord | undefined;
+  codeField: CorporateCodeField;
+  testID?: string;
+};
+
+/** Three square cells a row, one card per type in reply order; scrolls inside its area. */
+export function TypeGrid({ kind, types, member, codeField, testID }: GridProps) {
+  const { width } = useWindowDimensions();
+  const cell = Math.max(0, (width - 2 * BODY_PADDING - (COLUMNS - 1) * SPACING) / COLUMNS);
+  return (
+    <ScrollView style={styles.grid} contentContainerStyle={styles.rows} nestedScrollEnabled testID={testID}>
+      {types.map((type, i) => (
+        <TypeCard
+          key={`${type.id ?? ''}#${i}`}
+          kind={kind}
+          type={type}
+          cell={cell}
+          onChoose={() => chooseType(kind, type, member, codeField)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The link from the dashboard's corporate grid to every corporate type. */
+export function SeeMoreLink({ member }: { member: MemberRecord | undefined }) {
+  const t = useTranslate();
+  return (
+    <Pressable
+      onPress={() => openRoute('all-popular', member)}
+      accessibilityRole="link"
+      style={styles.seeMore}
+      testID="see-more"
+    >
+      <AppText style={TextStyles.brandGreenText}>{t('see_more')}</AppText>
+      <MaterialIcons name="chevron-right" size={20} color={AppConfig.brandGreen.css} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING },
+  cell: { overflow: 'hidden' },
+  card: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureButton: { padding: 8, maxWidth: '100%', flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  popularPicture: { width: 80, height: 70, maxWidth: '100%', tintColor: AppConfig.brandGreen.css, resizeMode: 'contain' },
+  corporatePicture: { width: 80, height: 60, maxWidth: '100%', resizeMode: 'contain' },
+  centred: { textAlign: 'center' },
+  seeMore: { flexDirection: 'row', alignItems: 'center', height: 20, marginLeft: 231, marginBottom: 10 },
+});

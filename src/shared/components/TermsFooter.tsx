@@ -1,0 +1,54 @@
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { openWebPage } from '@/platform/links';
+import { AppConfig } from '../config';
+import { useTranslate } from '../i18n';
+import { TextStyles } from '../textStyles';
+import { AppText } from './AppText';
+
+type Props = {
+  /** The key of the words before the terms link, such as "by_creating". */
+  leadingKey: string;
+  /** The style of "and" and of the closing words; black 12 unless given. */
+  tailStyle?: StyleProp<TextStyle>;
+  /** Written right after the closing words. */
+  endSuffix?: string;
+};
+
+/** The footer line with the links to the terms and privacy pages. */
+export function TermsFooter({ leadingKey, tailStyle = TextStyles.black12, endSuffix = '' }: Props) {
+  const t = useTranslate();
+  return (
+    <View style={styles.footer} testID="terms-footer">
+      <AppText style={styles.line}>
+        <AppText style={TextStyles.black12}>{t(leadingKey)} </AppText>
+        <AppText
+          style={TextStyles.lightGreen12Bold}
+          onPress={() => openWebPage(AppConfig.termsPageUrl)}
+          accessibilityRole="link"
+          testID="terms-link"
+        >
+          {t('terms')}
+        </AppText>
+        <AppText style={tailStyle}> {t('and')} </AppText>
+        <AppText
+          style={TextStyles.lightGreen12Bold}
+          onPress={() => openWebPage(AppConfig.privacyPageUrl)}
+          accessibilityRole="link"
+          testID="privacy-link"
+        >
+          {t('privacy')}
+        </AppText>
+        <AppText style={tailStyle}>
+          {' '}
+          {t('end_privacy')}
+          {endSuffix}
+        </AppText>
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { backgroundColor: '#ffffff', paddingHorizontal: 16, paddingVertical: 12 },
+  line: { textAlign: 'center' },
+});

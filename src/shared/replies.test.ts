@@ -1,0 +1,74 @@
+import { decodeJson, parseIntegerText, replyText, ReplyFormatError, textForm } from './replies';
+
+describe('replyText', () => {
+  test.each([
+    ['a whole number', '12', '12'],
+    ['a negative whole number', '-7', '-7'],
+    ['a real with a zero fraction', '5.0', '5.0'],
+    ['a short real', '0.1', '0.1'],
+    ['a real in exponent form', '1e21', '1e+21'],
+    ['a whole real in exponent form', '1E5', '100000.0'],
+    ['an integer past 2^53', '12345678901234567890', '12345678901234567890'],
+    ['a text', '"success"', 'success'],
+    ['a text with quotes and escapes', '"say \\"hi\\"\\n\\u00e9"', 'say "hi"\né'],
+    ['true, false and null', '[true, false, null]', '[true, false, null]'],
+    ['a nested list', '[1, ["a", [2.50]], []]', '[1, [a, [2.5]], []]'],
+    [
+      'an object in reply order',
+      '{"b": 1, "2": "x", "a": {"z": [], "y": 1.0}}',
+      '{b: 1, 2: x, a: {z: [], y: 1.0}}',
+    ],
+    [
+      'a list of rows',
+      '[{"id":"1","name":"A"},{"id":"2","name":"B"}]',
+      '[{id: 1, name: A}, {id: 2, name: B}]',
+    ],
+    ['blanks around the value', ' \n "x" \t', 'x'],
+  ])('%s', (_name, body, printed) => {
+    expect(replyText(body)).toBe(printed);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['an unquoted word', 'success'],
+    ['a leading zero', '012'],
+    ['a trailing comma', '[1,]'],
+    ['two values', '"a" "b"'],
+    ['an unclosed text', '"abc'],
+    ['a bad escape', '"a\\x"'],
+    ['a raw line break inside a text', '"a\nb"'],
+    ['a single-quoted text', "'a'"],
+    ['an unquoted key', '{a: 1}'],
+    ['an HTML error page', '<html>500</html>'],
+  ])('%s fails as a reply format error', (_name, body) => {
+    expect(() => replyText(body)).toThrow(ReplyFormatError);
+  });
+});
+
+test.each([
+  [5, '5'],
+  [0.1, '0.1'],
+  [null, 'null'],
+  [['a', 1, true], '[a, 1, true]'],
+  [{ k: 'v', n: 2.5 }, '{k: v, n: 2.5}'],
+])('textForm(%p) is %p', (value, printed) => {
+  expect(textForm(value)).toBe(printed);
+});
+
+test('decodeJson fails on malformed text with a reply format error', () => {
+  expect(decodeJson('{"a": [1]}')).toEqual({ a: [1] });
+  expect(() => decodeJson('{"a":')).toThrow(ReplyFormatError);
+});
+
+test.each([
+  ['123', 123],
+  ['+4', 4],
+  ['-0012', -12],
+  ['9007199254740993', undefined],
+  [' 1', undefined],
+  ['1.0', undefined],
+  ['0x10', undefined],
+  ['', undefined],
+])('parseIntegerText(%p) is %p', (text, value) => {
+  expect(parseIntegerText(text)).toBe(value);
+});

@@ -1,0 +1,52 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { BackPressBar } from './components/BackPressBar';
+import { closeTopDialog } from './feedback/dialogs';
+import { useTranslate } from './i18n';
+
+export const BACK_PRESS_WINDOW_MS = 4000;
+
+/** Closes the app's window (Android); a browser tab stays open. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}
+
+/**
+ * The second-back-press guard of a focused screen: a first back press shows "tap_back" for 4 s,
+ * a second one within that time leaves the app. An open dialog is closed first. Inert on the web.
+ * Returns the bar to draw at the foot of the screen.
+ */
+export function useBackPressGuard(active = true): ReactElement | null {
+  const t = useTranslate();
+  const focused = useIsFocused();
+  const [showing, setShowing] = useState(false);
+  const lastPress = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const enabled = active && focused && Platform.OS !== 'web';
+
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (closeTopDialog()) return true;
+      const now = Date.now();
+      if (lastPress.current !== undefined && now - lastPress.current <= BACK_PRESS_WINDOW_MS) {
+        leaveApp();
+        return true;
+      }
+      lastPress.current = now;
+      setShowing(true);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        lastPress.current = undefined;
+        setShowing(false);
+      }, BACK_PRESS_WINDOW_MS);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [enabled]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return showing && enabled ? createElement(BackPressBar, { text: t('tap_back') }) : null;
+}

@@ -1,0 +1,94 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from '@/app/navigation';
+import { directRoutes, routeNames, routes, type RootStackParamList } from '@/app/routes';
+import { RootAppContext, type RootAppState } from '@/shared/appLocale';
+import { closeAllDialogs, DialogHost } from '@/shared/feedback/dialogs';
+import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  LocalizationContext,
+  localeForCode,
+} from '@/shared/i18n';
+import type { Locale } from '@/shared/locale';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RenderScreenOptions = {
+  /** The language of the tables, "en" unless given. */
+  language?: 'en' | 'am' | 'or' | 'hi';
+};
+
+/**
+ * Renders the app's frame (locale, table, navigation with every route, dialog and feedback
+ * hosts) with `route` as the first screen and `params` as its params.
+ */
+export async function renderScreen<K extends keyof RootStackParamList>(
+  route: K,
+  params?: RootStackParamList[K],
+  options: RenderScreenOptions = {},
+) {
+  closeAllDialogs();
+  const firstLocale = localeForCode(options.language ?? 'en');
+  const firstTable = await AppLocalizationsDelegate.load(firstLocale);
+
+  function Frame() {
+    const [locale, setLocale] = useState<Locale>(firstLocale);
+    const [table, setTable] = useState<AppLocalizations>(firstTable);
+    const applyLocale = useCallback((next: Locale) => {
+      setLocale(next);
+      AppLocalizationsDelegate.load(next).then(setTable, () => undefined);
+    }, []);
+    const state = useMemo<RootAppState>(() => ({ locale, applyLocale }), [locale, applyLocale]);
+    return (
+      <RootAppContext.Provider value={state}>
+        <LocalizationContext.Provider value={table}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <View style={{ flex: 1 }}>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator
+                  initialRouteName={route}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {routeNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={routes[name].component}
+                      initialParams={name === route ? (params as object | undefined) : undefined}
+                    />
+                  ))}
+                  {(Object.keys(directRoutes) as (keyof typeof directRoutes)[]).map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={directRoutes[name]}
+                      initialParams={name === route ? (params as object | undefined) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost />
+              <FeedbackHosts />
+            </View>
+          </SafeAreaProvider>
+        </LocalizationContext.Provider>
+      </RootAppContext.Provider>
+    );
+  }
+
+  const view = render(<Frame />);
+  await act(async () => undefined);
+  return {
+    ...view,
+    /** The route names on the stack, bottom first. */
+    stack: () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name),
+    /** The route on top and its params. */
+    current: () => navigationRef.getCurrentRoute(),
+  };
+}

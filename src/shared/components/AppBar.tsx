@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppConfig } from '../config';
+import { TextStyles } from '../textStyles';
+import { AppText } from './AppText';
+
+type Props = {
+  title: string | undefined;
+  /** Shows a back arrow that calls this. */
+  onBack?: () => void;
+  backTestID?: string;
+  /** Action buttons at the right, e.g. `<AppBarAction icon="refresh" ... />`. */
+  actions?: ReactNode;
+  color?: string;
+};
+
+/** The green bar at the top of a screen: an optional back arrow, the title, actions. */
+export function AppBar({ title, onBack, backTestID = 'app-bar-back', actions, color }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, minHeight: 56 + insets.top, backgroundColor: color ?? AppConfig.brandGreen.css },
+      ]}
+    >
+      {onBack ? <AppBarAction icon="arrow-back" label="back" onPress={onBack} testID={backTestID} /> : null}
+      <AppText style={[TextStyles.white16, styles.title, onBack ? null : styles.alone]} numberOfLines={1}>
+        {title}
+      </AppText>
+      {actions}
+    </View>
+  );
+}
+
+type ActionProps = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function AppBarAction({ icon, label, onPress, testID }: ActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.action}
+    >
+      <MaterialIcons name={icon} size={24} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  alone: { paddingHorizontal: 16 },
+  action: { padding: 16 },
+});

@@ -34,7 +34,7 @@ export function AgreementView({ kind }: { kind: JoinKind }) {
   }, []);
 
   return (
-    <View style={styles.page} testID={`screen-${kind}-agreement`}>
+    <View style={styles.page} testID={kind === 'popular' ? 'screen-agreement' : 'screen-packagreement'}>
       <CatalogueAppBar title={t('terms')} onReload={load} />
       {!state.shown ? (
         <View style={styles.centre}>

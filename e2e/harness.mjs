@@ -1,0 +1,90 @@
+/* global window */
+// Helpers for the end-to-end test files. scripts/e2e.mjs sets CHROME_PATH, E2E_APP_URL and
+// E2E_API_URL and serves the web export and dev-api before the files run.
+import { chromium } from 'playwright-core';
+
+const need = (name) => {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with npm run e2e`);
+  return value;
+};
+
+export const appUrl = () => need('E2E_APP_URL');
+const apiUrl = () => need('E2E_API_URL').replace(/\/$/, '');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+async function control(method, route, body) {
+  const res = await fetch(apiUrl() + route, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`dev-api ${route} answered ${res.status}: ${text}`);
+  return JSON.parse(text);
+}
+
+/** The control endpoints of dev-api. */
+export const api = {
+  reset: () => control('POST', '/__reset', undefined),
+  /** {script, status?, body?, contentType?, delayMs?, drop?, times?} */
+  scenario: (scenario) => control('POST', '/__scenario', scenario),
+  /** Every request since the last reset: {method, path, script, headers, body}. */
+  log: () => control('GET', '/__log'),
+  /** Every SMS since the last reset: {gateway, path, headers, body, json}. */
+  sms: () => control('GET', '/__sms'),
+};
+
+/** react-native-web renders testID as data-testid. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** Opens a named route through the app's test hooks. */
+export const openRoute = (page, name, arg) =>
+  page.evaluate(([routeName, routeArg]) => window.__harbeloTest.openRoute(routeName, routeArg), [name, arg]);
+
+export const resetHome = (page) => page.evaluate(() => window.__harbeloTest.resetHome());
+
+/**
+ * Resets dev-api, then opens the app in a new headless Chromium with a fresh context and waits for
+ * its root view. `errors` collects uncaught page errors. `init` runs before the app's scripts.
+ */
+export async function openApp({ viewport = { width: 412, height: 915 }, init } = {}) {
+  await api.reset();
+  const browser = await chromium.launch({
+    executablePath: need('CHROME_PATH'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    if (init) await page.addInitScript(init);
+    await page.goto(appUrl());
+    await page.locator('[data-testid^="app-locale-"]').first().waitFor({ state: 'attached' });
+    return { browser, context, page, errors, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Waits until the element is visible and its text holds `text`; returns the whole text. */
+export async function waitForText(locator, text, { timeout = 15_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  await locator.waitFor({ state: 'visible', timeout });
+  for (;;) {
+    const shown = await locator.innerText();
+    if (shown.includes(text)) return shown;
+    if (Date.now() > deadline) throw new Error(`expected "${text}" in "${shown}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,84 @@
+/* global window */
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { byTestId, openApp, openRoute, resetHome, waitForText } from './harness.mjs';
+
+const demoRecord = {
+  id: '1',
+  phone: '0911223344',
+  name: 'Abebe Kebede Demo',
+  account: '10001',
+  balance: '0',
+  bank: 'Demo Bank',
+  bankaccount: '1000123456789',
+  logo: 'logo.png',
+  image: 'member1.png',
+  cbalance: '0',
+  gbalance: '0',
+  pbalance: '0',
+  sbalance: '0',
+  popbalance: '0',
+};
+// Routes whose screen reads a text; every other one gets a member record (or ignores it).
+const textArgs = { 'group-detail': '1' };
+
+test('the app starts in Amharic, switches to English and keeps it across a reload', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'app-locale-am_AM').waitFor();
+    await waitForText(byTestId(page, 'welcome-title'), 'እንኳን ደህና መጡ');
+
+    await byTestId(page, 'language-dropdown').click();
+    await byTestId(page, 'language-en').click();
+    await byTestId(page, 'app-locale-en_US').waitFor();
+    await waitForText(byTestId(page, 'welcome-title'), 'Welcome');
+
+    await page.reload();
+    await byTestId(page, 'app-locale-en_US').waitFor();
+    await waitForText(byTestId(page, 'welcome-title'), 'Welcome');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+// Some screens navigate by themselves once their loads settle (a rejected session goes home), and
+// such a late move can land on the next route opened; a route that fails is tried once more.
+async function showsRoute(page, name) {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await resetHome(page);
+    await openRoute(page, name, name in textArgs ? textArgs[name] : demoRecord);
+    try {
+      await byTestId(page, `screen-${name}`).last().waitFor({ state: 'visible', timeout: 5_000 });
+      return attempt === 0 ? 'shown' : 'shown on the second try';
+    } catch {
+      // tried again below
+    }
+  }
+  return 'not shown';
+}
+
+test('every named route opens its screen and no route argument reaches the URL', async (t) => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'welcome-title').waitFor();
+    const start = page.url();
+    const names = await page.evaluate(() => window.__harbeloTest.routeNames);
+    assert.equal(names.length, 53);
+    const failed = [];
+    for (const name of names) {
+      const outcome = await showsRoute(page, name);
+      if (outcome === 'not shown') failed.push(name);
+      else if (outcome !== 'shown') t.diagnostic(`${name}: ${outcome}`);
+      assert.equal(page.url(), start, `the URL changed when ${name} opened`);
+    }
+    assert.deepEqual(failed, [], 'routes whose screen did not show');
+    await resetHome(page);
+    assert.equal(page.url(), start);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

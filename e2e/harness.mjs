@@ -88,3 +88,68 @@ export async function waitForText(locator, text, { timeout = 15_000 } = {}) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** The web app has no app signature, so the code follows "code is" and its blanks in the SMS. */
+const CODE_IN_SMS = /code is\s*(\d{6})(?!\d)/;
+
+/**
+ * The one-time code the app sent to `phone` through the one-time-code gateway; waits for the SMS.
+ * Fails when no such SMS arrives or it holds no code.
+ */
+export async function oneTimeCodeSentTo(phone, { timeout = 15_000 } = {}) {
+  const receiver = `0${phone.replace(/\D/g, '').slice(-9)}`;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const sent = (await api.sms()).filter((m) => m.gateway === 'otp' && m.json?.receiver === receiver);
+    if (sent.length > 0) {
+      const text = String(sent.at(-1).json.text ?? '');
+      const code = CODE_IN_SMS.exec(text)?.[1];
+      if (!code) throw new Error(`no code in the SMS to ${receiver}: "${text}"`);
+      return code;
+    }
+    if (Date.now() > deadline)
+      throw new Error(`no SMS reached ${receiver} through the one-time-code gateway`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Types the phone on the welcome screen and continues; waits for the code screen. */
+export async function enterPhone(page, phone) {
+  await byTestId(page, 'phone-field').fill(phone);
+  await byTestId(page, 'continue-button').click();
+  await byTestId(page, 'screen-otp-page').waitFor();
+}
+
+/** Types the code the app sent to `phone`; returns the code. */
+export async function enterSentCode(page, phone) {
+  const code = await oneTimeCodeSentTo(phone);
+  await byTestId(page, 'code-field').click();
+  await page.keyboard.type(code);
+  return code;
+}
+
+/** The requests dev-api logged for one script, from the `from`-th log entry on. */
+export async function postsOf(script, from = 0) {
+  return (await api.log()).slice(from).filter((entry) => entry.script === script);
+}
+
+/** Every key and value of the page's localStorage and sessionStorage. */
+export const webStorage = (page) =>
+  page.evaluate(() => {
+    const dump = (storage) => {
+      const entries = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        entries[key] = storage.getItem(key);
+      }
+      return entries;
+    };
+    return { localStorage: dump(window.localStorage), sessionStorage: dump(window.sessionStorage) };
+  });
+
+/** Signs the member in from the welcome screen with the code sent to `phone`; waits for `lands`. */
+export async function signIn(page, phone, lands = 'screen-popular-page') {
+  await enterPhone(page, phone);
+  await enterSentCode(page, phone);
+  await byTestId(page, lands).waitFor();
+}

@@ -165,3 +165,34 @@ jest.mock('expo-web-browser', () => ({
   __esModule: true,
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
+
+// Date picker: the picker a screen opened is closed with `__pick(date)` or `__dismiss()`;
+// `__lastOptions()` gives what it was opened with (undefined once closed).
+type MockPickerOptions = {
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onValueChange?: (event: unknown, date: Date) => void;
+  onDismiss?: () => void;
+};
+jest.mock('@react-native-community/datetimepicker', () => {
+  let open: MockPickerOptions | undefined;
+  const take = () => {
+    const options = open;
+    open = undefined;
+    return options;
+  };
+  const DateTimePickerAndroid = {
+    open: jest.fn((options: MockPickerOptions) => void (open = options)),
+    dismiss: jest.fn(async () => take() !== undefined),
+  };
+  return {
+    __esModule: true,
+    default: () => null,
+    DateTimePickerAndroid,
+    __lastOptions: () => open,
+    __pick: (date: Date) =>
+      take()?.onValueChange?.({ nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } }, date),
+    __dismiss: () => take()?.onDismiss?.(),
+  };
+});

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeTop } from '@/app/navigation';
-import { openWebPage } from '@/platform/links';
+import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { PolicyLink } from '@/shared/components/TermsFooter';
 import { SwipeTabs } from '@/shared/components/SwipeTabs';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
@@ -35,36 +36,16 @@ export function HelpScreen() {
 
   return (
     <View style={styles.page} testID="screen-help-page">
-      <View style={styles.bar}>
-        <Pressable onPress={closeTop} accessibilityRole="button" accessibilityLabel="back" testID="help-back">
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
-        </Pressable>
-        <AppText style={TextStyles.white16}>{t('how_to_start_equb')}</AppText>
-      </View>
+      <AppBar title={t('how_to_start_equb')} onBack={closeTop} backTestID="help-back" />
       <ScrollView>
         <SwipeTabs tabs={tabs} panelStyle={[styles.panel, { height: height / 2 }]} testID="help">
           <AppText style={[TextStyles.brandGold12Regular, styles.centred]}>{t('help_title')}</AppText>
           <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]}>{t('tag_line')}</AppText>
         </SwipeTabs>
         <AppText style={[TextStyles.black12, styles.centred, styles.links]}>
-          {t('read')}{' '}
-          <AppText
-            style={TextStyles.lightGreen12Bold}
-            onPress={() => openWebPage(AppConfig.termsPageUrl)}
-            accessibilityRole="link"
-            testID="help-terms"
-          >
-            {t('terms')}
-          </AppText>{' '}
+          {t('read')} <PolicyLink page="terms" testID="help-terms" />{' '}
           <AppText style={TextStyles.black12Thin}>{t('and')}</AppText>{' '}
-          <AppText
-            style={TextStyles.lightGreen12Bold}
-            onPress={() => openWebPage(AppConfig.privacyPageUrl)}
-            accessibilityRole="link"
-            testID="help-privacy"
-          >
-            {t('privacy')}
-          </AppText>
+          <PolicyLink page="privacy" testID="help-privacy" />
         </AppText>
         <View style={styles.closing}>
           <MaterialIcons name="copyright" size={20} color={AppConfig.brandGreen.css} />
@@ -77,15 +58,6 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 14,
-    backgroundColor: AppConfig.brandGreen.css,
-  },
   centred: { textAlign: 'center' },
   justified: { textAlign: 'justify' },
   panel: { borderTopWidth: 0.5, borderTopColor: Colors.grey.css },

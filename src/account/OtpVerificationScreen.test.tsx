@@ -92,18 +92,25 @@ test.each([
   ['0911223344', '0911223344'],
   ['911223344', '0911223344'],
   ['+251 911 223 344', '0911223344'],
-])('the stored phone %s gets a fresh code at %s, and the log carries the phone', async (stored, receiver) => {
-  await SessionStore.set('phone', stored);
-  const api = fakeApi({ 'sms_info.php': template('7000') });
-  await renderOtpScreen();
-  const message = `Your code is  ${sentCode(api.posts)} HbTestHash1 now`;
-  expect(api.posts.map((p) => [p.script, p.body, p.headers])).toEqual([
-    ['sms_info.php', { id: 'otp' }, undefined],
-    [OTP_GATEWAY(), { receiver, text: message, token_key: AppConfig.gatewayTokenKey }, undefined],
-    ['user_sms.php', { text: '7000', phone: stored, message }, undefined],
-  ]);
-  expect(sentCode(api.posts)).toMatch(/^\d{6}$/);
-});
+])(
+  'the stored phone %s gets a fresh code at %s; the log carries the phone and a masked code',
+  async (stored, receiver) => {
+    await SessionStore.set('phone', stored);
+    const api = fakeApi({ 'sms_info.php': template('7000') });
+    await renderOtpScreen();
+    const message = `Your code is  ${sentCode(api.posts)} HbTestHash1 now`;
+    expect(api.posts.map((p) => [p.script, p.body, p.headers])).toEqual([
+      ['sms_info.php', { id: 'otp' }, undefined],
+      [OTP_GATEWAY(), { receiver, text: message, token_key: AppConfig.gatewayTokenKey }, undefined],
+      [
+        'user_sms.php',
+        { text: '7000', phone: stored, message: 'Your code is  ****** HbTestHash1 now' },
+        undefined,
+      ],
+    ]);
+    expect(sentCode(api.posts)).toMatch(/^\d{6}$/);
+  },
+);
 
 test('an SMS with the code leads to the registration form without a tap, with the phone only', async () => {
   await SessionStore.set('teleid', 0);

@@ -55,6 +55,7 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
   const madeCode = useRef<string | undefined>(undefined);
   const enteredCode = useRef<string | undefined>(undefined);
   const message = useRef(UNSENT_MESSAGE);
+  const logMessage = useRef(UNSENT_MESSAGE);
   const gatewaySelector = useRef(0);
   const smsPhone = useRef(phone);
   const leadingOn = useRef(false);
@@ -72,8 +73,9 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
       const built = buildSmsMessage(template, code, appSignature);
       if (!built) return;
       message.current = built.message;
+      logMessage.current = built.logMessage;
       gatewaySelector.current = built.gatewaySelector;
-      await sendSmsMessage(built.message, built.gatewaySelector, smsPhone.current);
+      await sendSmsMessage(built.message, built.gatewaySelector, smsPhone.current, built.logMessage);
     };
 
     const startCodeDelivery = async () => {
@@ -135,7 +137,9 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
   };
 
   const resendOneTimeCode = () => {
-    sendSmsMessage(message.current, gatewaySelector.current, smsPhone.current).catch(() => undefined);
+    sendSmsMessage(message.current, gatewaySelector.current, smsPhone.current, logMessage.current).catch(
+      () => undefined,
+    );
   };
 
   return (

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeTop, openRoute, type AppScreenProps } from '@/app/navigation';
 import { postScript } from '@/shared/api';
+import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { FoldingTile } from '@/shared/components/FoldingTile';
 import { Spinner } from '@/shared/components/Spinner';
-import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -49,12 +49,7 @@ export function PackageFaqScreen({ route }: AppScreenProps<'faq'>) {
 
   return (
     <View style={styles.page} testID="screen-faq">
-      <View style={styles.bar}>
-        <Pressable onPress={closeTop} accessibilityRole="button" accessibilityLabel="back" testID="faq-back">
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
-        </Pressable>
-        <AppText style={TextStyles.white16}>{t('title')}</AppText>
-      </View>
+      <AppBar title={t('title')} onBack={closeTop} backTestID="faq-back" />
       {entries === undefined ? (
         <View style={styles.centre}>
           <Spinner testID="faq-loading" />
@@ -102,15 +97,6 @@ export function PackageFaqScreen({ route }: AppScreenProps<'faq'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 14,
-    backgroundColor: AppConfig.brandGreen.css,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingVertical: 8 },
   headingCard: {

@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeTop } from '@/app/navigation';
 import { shareText } from '@/platform/share';
+import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
-import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
+import { BrandHeader } from './BrandHeader';
 import { loadReferralBalance, registerInvitation, type ReferralBalance } from './referral';
-
-const logo = require('../../assets/images/logo_with_out_text.png');
 
 /** What the member earned by inviting others, and the invitation of a friend. */
 export function ReferralScreen() {
@@ -44,31 +42,14 @@ export function ReferralScreen() {
 
   return (
     <View style={styles.page} testID="screen-referral">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={closeTop}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="referral-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
-        </Pressable>
-        <AppText style={TextStyles.white16}>{t('title')}</AppText>
-      </View>
+      <AppBar title={t('title')} onBack={closeTop} backTestID="referral-back" />
       {bonus === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="referral-loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.header}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <View style={styles.headerTexts}>
-              <AppText style={[TextStyles.brandGreen24, styles.justified]}>{t('title')}</AppText>
-              <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
-            </View>
-          </View>
-          <View style={styles.divider} />
+          <BrandHeader />
           <View style={styles.band}>
             <AppText
               style={[TextStyles.white14Bold, styles.centred]}
@@ -116,23 +97,9 @@ export function ReferralScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 14,
-    backgroundColor: AppConfig.brandGreen.css,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingVertical: 10, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 60, height: 60 },
-  headerTexts: { flex: 1 },
-  justified: { textAlign: 'justify' },
   centred: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey.css },
   band: { height: 42, justifyContent: 'center', backgroundColor: AppConfig.brandGreen.css },
   columns: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', gap: 4 },

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeAndOpen, closeAndOpenDirect, resetToHome } from '@/app/navigation';
 import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { LogoHeader } from '@/shared/components/LogoHeader';
 import { TermsFooter } from '@/shared/components/TermsFooter';
-import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
 import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
 import { closeDialog, setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -17,8 +15,8 @@ import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
-import { ContinueButton } from './ContinueButton';
 import { checkPhoneForRegistration } from './phoneCheck';
+import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
 
 function RefusalDialog({ titleKey, onOk }: { titleKey: string; onOk: () => void }) {
@@ -112,25 +110,16 @@ export function RegisterPhoneScreen() {
         <AppText style={[TextStyles.plain18, styles.centred]} testID="register-title">
           {t('register')}
         </AppText>
-        <TextField
-          label={t('phone_number')}
-          value={phone}
-          onChangeText={setPhone}
+        <PhoneForm
+          phone={phone}
+          onChangePhone={setPhone}
           editable={fieldEnabled}
-          keyboardType="phone-pad"
-          error={phoneFault === undefined ? undefined : t(phoneFault)}
-          style={styles.phoneInput}
-          testID="phone-field"
+          fault={phoneFault}
+          busy={busy}
+          continueLabel={t('continue') ?? ''}
+          continueLabelStyle={[TextStyles.plain18, styles.buttonLabel]}
+          onContinue={() => void checkPhoneForRegistrationPress()}
         />
-        <ContinueButton
-          label={t('continue') ?? ''}
-          labelStyle={[TextStyles.plain18, styles.buttonLabel]}
-          onPress={() => void checkPhoneForRegistrationPress()}
-          testID="continue-button"
-        />
-        {busy ? (
-          <ActivityIndicator color={AppConfig.brandGreen.css} size="large" testID="phone-check-busy" />
-        ) : null}
         <AppText style={[TextStyles.black16, styles.centred]}>
           {t('already_registered')}{' '}
           <AppText
@@ -153,14 +142,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   form: { padding: 24, paddingTop: 40, gap: 16 },
   centred: { textAlign: 'center' },
-  phoneInput: {
-    borderColor: Colors.black.css,
-    borderWidth: 1,
-    borderRadius: 0,
-    borderTopLeftRadius: 4,
-    borderTopRightRadius: 4,
-    padding: 10,
-  },
   buttonLabel: { color: Colors.white.css },
   loginLink: { ...TextStyles.brandGreen16, textDecorationLine: 'underline' },
   dialog: { gap: 16 },

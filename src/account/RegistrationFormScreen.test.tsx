@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { AppConfig } from '@/shared/config';
 import { installHttpOverride } from '@/shared/httpClient';
 import { emptyMemberRecord } from '@/shared/records';
@@ -169,4 +170,15 @@ test('one registration at a time; a failed one leaves the form locked and "submi
   await act(async () => answer(registered));
   await settle();
   expect(view.current()?.name).toBe('walkthrough');
+});
+
+test('"next" in the first name moves the focus to the last name', async () => {
+  await renderForm({});
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  try {
+    fireEvent(screen.getByTestId('first-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual(['last-name']);
+  } finally {
+    focus.mockRestore();
+  }
 });

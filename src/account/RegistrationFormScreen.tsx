@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import type { AppScreenProps } from '@/app/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
@@ -92,6 +92,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
   const [busy, setBusy] = useState(false);
   const [faults, setFaults] = useState<Faults>({});
   const submitting = useRef(false);
+  const lastNameField = useRef<TextInput>(null);
   const backPressBar = useBackPressGuard();
 
   useEffect(() => {
@@ -150,10 +151,13 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
           editable={formEnabled}
           autoCapitalize="sentences"
           returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => lastNameField.current?.focus()}
           error={fault('firstName')}
           testID="first-name"
         />
         <TextField
+          ref={lastNameField}
           label={`${t('last_name') ?? ''}*`}
           value={lastName}
           onChangeText={setLastName}

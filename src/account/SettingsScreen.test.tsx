@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { showErrorBanner, showInfoBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { loadLanguage } from '@/shared/i18n';
@@ -120,6 +121,36 @@ describe('the profile and banks', () => {
     await settle();
     expect(screen.getByTestId('bank-dropdown-error')).toHaveTextContent(en.required_field!);
     expect(api.bodiesOf('update_bank.php')).toEqual([]);
+  });
+});
+
+describe('the focus moves on', () => {
+  test.each([
+    [
+      '"next" in the subject moves it to the body',
+      'settings-feedback',
+      () => fireEvent(screen.getByTestId('feedback-subject'), 'submitEditing'),
+      'feedback-body',
+    ],
+    [
+      'choosing a bank moves it to the account number',
+      'settings-change_bank_info',
+      () => {
+        fireEvent.press(screen.getByTestId('bank-dropdown'));
+        fireEvent.press(screen.getByTestId('bank-option-1'));
+      },
+      'bank-account',
+    ],
+  ])('%s', async (_case, row, step, focused) => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId(row));
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      step();
+      expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual([focused]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 });
 

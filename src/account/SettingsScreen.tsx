@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeTop, type AppScreenProps } from '@/app/navigation';
 import { isNetworkFailure } from '@/shared/api';
+import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { Colors } from '@/shared/colors';
@@ -89,17 +90,7 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
 
   return (
     <View style={styles.page} testID="screen-edit-profile-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={closeTop}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="settings-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
-        </Pressable>
-        <AppText style={TextStyles.white16}>{t('settings')}</AppText>
-      </View>
+      <AppBar title={t('settings')} onBack={closeTop} backTestID="settings-back" />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.member}>
           <View style={styles.pictureRing}>
@@ -147,15 +138,6 @@ const PICTURE = 72;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 14,
-    backgroundColor: AppConfig.brandGreen.css,
-  },
   list: { padding: 16 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   pictureRing: {

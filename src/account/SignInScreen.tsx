@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { isCompromisedDevice } from '@/platform/integrity';
 import { forbidScreenCapture } from '@/platform/screenCapture';
 import { isNetworkFailure } from '@/shared/api';
@@ -7,8 +7,6 @@ import { AppText } from '@/shared/components/AppText';
 import { LanguageDropdown } from '@/shared/components/LanguageDropdown';
 import { LogoHeader } from '@/shared/components/LogoHeader';
 import { TermsFooter } from '@/shared/components/TermsFooter';
-import { TextField } from '@/shared/components/TextField';
-import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -18,9 +16,9 @@ import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
-import { ContinueButton } from './ContinueButton';
 import { closeAndOpen } from '@/app/navigation';
 import { checkPhoneForSignIn, teleidFor } from './phoneCheck';
+import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
 import { restoreStoredSignIn } from './storedSignIn';
 
@@ -124,26 +122,18 @@ export function SignInScreen() {
         <AppText style={[TextStyles.brandGreen12Bold, styles.centred]} testID="welcome-slogan">
           {SLOGAN}
         </AppText>
-        <TextField
-          label={t('phone_number')}
-          value={phone}
-          onChangeText={setPhone}
+        <PhoneForm
+          phone={phone}
+          onChangePhone={setPhone}
           editable={fieldEnabled}
-          keyboardType="phone-pad"
-          error={phoneFault === undefined ? undefined : t(phoneFault)}
-          style={styles.phoneInput}
-          testID="phone-field"
-        />
-        <ContinueButton
-          label={`${t('continue') ?? ''}${CONTINUE_GAP}`}
-          labelStyle={TextStyles.white18}
+          fault={phoneFault}
+          busy={busy}
+          inputStyle={styles.phoneText}
+          continueLabel={`${t('continue') ?? ''}${CONTINUE_GAP}`}
+          continueLabelStyle={TextStyles.white18}
           withArrow
-          onPress={() => void checkPhone()}
-          testID="continue-button"
+          onContinue={() => void checkPhone()}
         />
-        {busy ? (
-          <ActivityIndicator color={AppConfig.brandGreen.css} size="large" testID="phone-check-busy" />
-        ) : null}
       </ScrollView>
       <TermsFooter leadingKey="by_creating" tailStyle={TextStyles.black12Thin} endSuffix=" ." />
       {backBar}
@@ -157,13 +147,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   form: { padding: 24, paddingTop: 40, gap: 16 },
   centred: { textAlign: 'center' },
-  phoneInput: {
-    borderColor: Colors.black.css,
-    borderWidth: 1,
-    borderRadius: 0,
-    borderTopLeftRadius: 4,
-    borderTopRightRadius: 4,
-    padding: 10,
-    fontSize: 15,
-  },
+  phoneText: { fontSize: 15 },
 });

@@ -1,16 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { closeTop } from '@/app/navigation';
 import { openTelephone, openWebPage } from '@/platform/links';
+import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
-
-const logo = require('../../assets/images/logo_with_out_text.png');
+import { BrandHeader } from './BrandHeader';
 
 type Contact = {
   readonly id: string;
@@ -58,26 +57,9 @@ export function SupportScreen() {
   const t = useTranslate();
   return (
     <View style={styles.page} testID="screen-support">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={closeTop}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="support-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white.css} />
-        </Pressable>
-        <AppText style={TextStyles.white16}>{t('contacts')}</AppText>
-      </View>
+      <AppBar title={t('contacts')} onBack={closeTop} backTestID="support-back" />
       <View style={styles.box}>
-        <View style={styles.header}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <View style={styles.headerTexts}>
-            <AppText style={[TextStyles.brandGreen24, styles.justified]}>{t('title')}</AppText>
-            <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
-          </View>
-        </View>
-        <View style={styles.divider} />
+        <BrandHeader />
         <ScrollView style={styles.list}>
           <AppText style={styles.heading} testID="support-heading">{`${t('contact_us') ?? ''}@ `}</AppText>
           <View style={styles.rows}>
@@ -110,21 +92,7 @@ export function SupportScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 14,
-    backgroundColor: AppConfig.brandGreen.css,
-  },
   box: { width: 400, maxWidth: '100%', alignSelf: 'center', marginTop: 10, padding: 10, flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 60, height: 60 },
-  headerTexts: { flex: 1 },
-  justified: { textAlign: 'justify' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey.css },
   list: { marginTop: 20, maxHeight: 500 },
   heading: { fontFamily: 'Roboto', fontSize: 30, textAlign: 'center', marginBottom: 20 },
   rows: { paddingLeft: 30, paddingTop: 30, gap: 25 },

@@ -21,7 +21,12 @@ export function makeOneTimeCode(randomDigit: () => number = () => secureRandomIn
   return code;
 }
 
-export type SmsMessage = { readonly message: string; readonly gatewaySelector: number };
+export type SmsMessage = {
+  readonly message: string;
+  /** The message as the API's SMS log gets it: the code masked, since only the device checks it. */
+  readonly logMessage: string;
+  readonly gatewaySelector: number;
+};
 
 /**
  * Fills the template: every placeholder takes the code and the app signature. The template's
@@ -33,12 +38,18 @@ export function buildSmsMessage(
   code: string,
   appSignature: string,
 ): SmsMessage | undefined {
-  const filled = template.split(PLACEHOLDER).join(`  ${code} ${appSignature} `);
+  const fill = (shown: string) => template.split(PLACEHOLDER).join(`  ${shown} ${appSignature} `);
+  const filled = fill(code);
   const length = filled.length;
   if (length < 5) return undefined;
   const gatewaySelector = parseIntegerText(filled.slice(length - 5, length - 1));
   if (gatewaySelector === undefined) return undefined;
-  return { message: filled.slice(1, length - 5), gatewaySelector };
+  const masked = fill('*'.repeat(code.length));
+  return {
+    message: filled.slice(1, length - 5),
+    logMessage: masked.slice(1, masked.length - 5),
+    gatewaySelector,
+  };
 }
 
 export type SmsDelivery =
@@ -85,7 +96,12 @@ export function planSmsDelivery(
  * Sends the message through the gateway its selector picks, then logs it to the API. A failed
  * gateway request rejects; a failed log is dropped.
  */
-export async function sendSmsMessage(message: string, gatewaySelector: number, phone: string): Promise<void> {
+export async function sendSmsMessage(
+  message: string,
+  gatewaySelector: number,
+  phone: string,
+  logMessage: string = message,
+): Promise<void> {
   const delivery = planSmsDelivery(message, gatewaySelector, phone);
   if (!delivery) return;
   let logText: string;
@@ -97,7 +113,7 @@ export async function sendSmsMessage(message: string, gatewaySelector: number, p
     logText = replyText(reply.text);
   }
   try {
-    await postScript('user_sms.php', { text: logText, phone, message }, { timeout: true });
+    await postScript('user_sms.php', { text: logText, phone, message: logMessage }, { timeout: true });
   } catch {
     // the log is best effort
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { setAppLocale, useRootAppState } from '@/shared/appLocale';
@@ -160,6 +160,7 @@ export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: (
   const t = useTranslate();
   const { subject, body } = drafts.useDrafts();
   const oneAtATime = useOneAtATime();
+  const bodyField = useRef<TextInput>(null);
 
   const submit = () => {
     if (subject === '' || body === '') return;
@@ -179,9 +180,12 @@ export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: (
         value={subject}
         onChangeText={(text) => drafts.set({ subject: text })}
         returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => bodyField.current?.focus()}
         testID="feedback-subject"
       />
       <TextField
+        ref={bodyField}
         label={t('body')}
         value={body}
         onChangeText={(text) => drafts.set({ body: text })}
@@ -264,6 +268,7 @@ export function BankDialog({
   const [open, setOpen] = useState(false);
   const [faults, setFaults] = useState<BankFaults>({});
   const oneAtATime = useOneAtATime();
+  const accountField = useRef<TextInput>(null);
   // A kept bank id that is none of the entries shows the hint and counts as no choice.
   const chosen = banks.find((bank) => bank.value === selectedBank);
 
@@ -312,6 +317,7 @@ export function BankDialog({
               onPress={() => {
                 setOpen(false);
                 drafts.set({ selectedBank: bank.value });
+                accountField.current?.focus();
               }}
               style={styles.option}
               testID={`bank-option-${bank.value}`}
@@ -326,6 +332,7 @@ export function BankDialog({
         </AppText>
       ) : null}
       <TextField
+        ref={accountField}
         label={t('bank_account')}
         value={bankAccount}
         onChangeText={(text) => drafts.set({ bankAccount: text })}

@@ -182,6 +182,44 @@ test('the session token goes to the encrypted store only; "stid" is the start wi
   expect(await SecureStore.read('popmessage')).toBeUndefined();
 });
 
+test('writes the session store, then the encrypted store, one key after the other in their order', async () => {
+  fakeApi(signedIn());
+  const sessionWrites = jest.spyOn(SessionStore, 'set');
+  const secureWrites = jest.spyOn(SecureStore, 'write');
+  try {
+    await signInWithVerifiedPhone('0911223344');
+    const member = [
+      'phone',
+      'name',
+      'balance',
+      'cbalance',
+      'gbalance',
+      'pbalance',
+      'popbalance',
+      'sbalance',
+      'account',
+      'bankaccount',
+      'bank',
+      'logo',
+      'image',
+      'val',
+    ];
+    expect(sessionWrites.mock.calls.map(([key]) => key)).toEqual(['popmessage', 'id', ...member]);
+    expect(secureWrites.mock.calls.map(([key]) => key)).toEqual([
+      'id',
+      'SERVER_KEY_TOKEN',
+      ...member,
+      'stid',
+    ]);
+    expect(secureWrites.mock.invocationCallOrder[0]).toBeGreaterThan(
+      sessionWrites.mock.invocationCallOrder.at(-1)!,
+    );
+  } finally {
+    sessionWrites.mockRestore();
+    secureWrites.mockRestore();
+  }
+});
+
 test('the landing screen opens only after the last store write', async () => {
   fakeApi(signedIn());
   const secure = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;

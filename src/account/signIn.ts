@@ -42,46 +42,38 @@ export function sessionGrantOf(row: unknown): SessionGrant {
   return { serverKey: rowText(row, 'SERVER_KEY'), start };
 }
 
+/** The member fields after "id", in the order both stores are written. */
+const STORED_MEMBER_FIELDS = [
+  'phone',
+  'name',
+  'balance',
+  'cbalance',
+  'gbalance',
+  'pbalance',
+  'popbalance',
+  'sbalance',
+  'account',
+  'bankaccount',
+  'bank',
+  'logo',
+  'image',
+] as const;
+
+function storedMemberEntries(record: MemberRecord) {
+  return [...STORED_MEMBER_FIELDS.map((key) => [key, record[key]] as const), ['val', 'normal'] as const];
+}
+
 /** Writes a signed-in member to both stores, each write after the one before. */
 export async function storeSignedInMember(record: MemberRecord, grant: SessionGrant): Promise<void> {
-  const session = [
-    ['id', record.id],
-    ['phone', record.phone],
-    ['name', record.name],
-    ['balance', record.balance],
-    ['cbalance', record.cbalance],
-    ['gbalance', record.gbalance],
-    ['pbalance', record.pbalance],
-    ['popbalance', record.popbalance],
-    ['sbalance', record.sbalance],
-    ['account', record.account],
-    ['bankaccount', record.bankaccount],
-    ['bank', record.bank],
-    ['logo', record.logo],
-    ['image', record.image],
-    ['val', 'normal'],
-  ] as const;
+  const session = [['id', record.id] as const, ...storedMemberEntries(record)];
   for (const [key, value] of session) await SessionStore.set(key, value);
 
   const secure = [
-    ['id', record.id],
-    ['SERVER_KEY_TOKEN', grant.serverKey],
-    ['phone', record.phone],
-    ['name', record.name],
-    ['balance', record.balance],
-    ['cbalance', record.cbalance],
-    ['gbalance', record.gbalance],
-    ['pbalance', record.pbalance],
-    ['popbalance', record.popbalance],
-    ['sbalance', record.sbalance],
-    ['account', record.account],
-    ['bankaccount', record.bankaccount],
-    ['bank', record.bank],
-    ['logo', record.logo],
-    ['image', record.image],
-    ['val', 'normal'],
-    ['stid', String(grant.start)],
-  ] as const;
+    ['id', record.id] as const,
+    ['SERVER_KEY_TOKEN', grant.serverKey] as const,
+    ...storedMemberEntries(record),
+    ['stid', String(grant.start)] as const,
+  ];
   for (const [key, value] of secure) await SecureStore.write(key, value);
 }
 

@@ -9,10 +9,19 @@ import { SettingsScreen } from '@/account/SettingsScreen';
 import { SupportScreen } from '@/account/SupportScreen';
 import { AllCorporateTypesScreen } from '@/catalogue/AllCorporateTypesScreen';
 import { EqubTypesScreen } from '@/catalogue/EqubTypesScreen';
+import { GroupJoinScreen } from '@/catalogue/GroupJoinScreen';
+import { NewGroupScreen } from '@/catalogue/NewGroupScreen';
+import { GuarantorRouteScreen, GuarantorScreen } from '@/catalogue/GuarantorScreen';
 import { PackageAgreementScreen } from '@/catalogue/PackageAgreementScreen';
+import { PackageDetailScreen } from '@/catalogue/PackageDetailScreen';
 import { PackageEqubListScreen } from '@/catalogue/PackageEqubListScreen';
+import { PackageTypesScreen } from '@/catalogue/PackageTypesScreen';
 import { PopularAgreementScreen } from '@/catalogue/PopularAgreementScreen';
 import { PopularEqubListScreen } from '@/catalogue/PopularEqubListScreen';
+import { PointsScreen } from '@/catalogue/PointsScreen';
+import { UpcomingGroupEqubsScreen } from '@/catalogue/UpcomingGroupEqubsScreen';
+import { UpcomingPackageEqubsScreen } from '@/catalogue/UpcomingPackageEqubsScreen';
+import { UpcomingPopularEqubsScreen } from '@/catalogue/UpcomingPopularEqubsScreen';
 import { RegisterPhoneScreen } from '@/account/RegisterPhoneScreen';
 import { WalkthroughScreen } from '@/account/WalkthroughScreen';
 import { OtpVerificationScreen } from '@/account/OtpVerificationScreen';
@@ -37,14 +46,14 @@ export const routes = {
   'package-equb-list': entry('PackageEqubListScreen', 'record', PackageEqubListScreen),
   'popular-page': entry('EqubTypesScreen', 'record', EqubTypesScreen as ComponentType),
   agreement: entry('PopularAgreementScreen', 'none', PopularAgreementScreen),
-  wastina: entry('GuarantorScreen', 'none'),
+  wastina: entry('GuarantorScreen', 'none', GuarantorRouteScreen),
   packagreement: entry('PackageAgreementScreen', 'none', PackageAgreementScreen),
   'popular-lottery-complete': entry('PopularLotteryWinnersScreen', 'none'),
   'popular-lottery-history': entry('PopularLotteryHistoryScreen', 'none'),
   'package-lottery-history': entry('PackageLotteryHistoryScreen', 'none'),
   'popular-equb-list': entry('PopularEqubListScreen', 'record', PopularEqubListScreen),
   'popular-equb-ongoing': entry('PopularMembersScreen', 'none'),
-  'popular-equb-upcoming': entry('UpcomingPopularEqubsScreen', 'none'),
+  'popular-equb-upcoming': entry('UpcomingPopularEqubsScreen', 'none', UpcomingPopularEqubsScreen),
   'popular-history': entry('PopularEqubInfoScreen', 'none'),
   'popular-lottery': entry('PopularLotteryScreen', 'none'),
   'poplar-main': entry('PopularDashboardScreen', 'record'),
@@ -52,16 +61,16 @@ export const routes = {
   'mobile-banking': entry('MobileBankingScreen', 'none'),
   'help-page': entry('HelpScreen', 'none', HelpScreen),
   support: entry('SupportScreen', 'none', SupportScreen),
-  'package-page': entry('PackageTypesScreen', 'record'),
+  'package-page': entry('PackageTypesScreen', 'record', PackageTypesScreen as ComponentType),
   register: entry('RegisterPhoneScreen', 'none', RegisterPhoneScreen),
   'register-form': entry('RegistrationFormScreen', 'record', RegistrationFormScreen as ComponentType),
   'all-popular': entry('AllCorporateTypesScreen', 'record', AllCorporateTypesScreen as ComponentType),
   walkthrough: entry('WalkthroughScreen', 'none', WalkthroughScreen),
-  'point-equb': entry('PointsScreen', 'none'),
+  'point-equb': entry('PointsScreen', 'none', PointsScreen),
   'edit-profile-page': entry('SettingsScreen', 'record', SettingsScreen as ComponentType),
-  'create-group-page': entry('NewGroupScreen', 'record'),
-  'group-page': entry('GroupJoinScreen', 'record'),
-  'upcoming-group': entry('UpcomingGroupEqubsScreen', 'none'),
+  'create-group-page': entry('NewGroupScreen', 'record', NewGroupScreen),
+  'group-page': entry('GroupJoinScreen', 'record', GroupJoinScreen as ComponentType),
+  'upcoming-group': entry('UpcomingGroupEqubsScreen', 'none', UpcomingGroupEqubsScreen),
   'ongoing-group': entry('GroupMembersScreen', 'none'),
   'group-lottery': entry('GroupLotteryScreen', 'none'),
   faq: entry('PackageFaqScreen', 'record', PackageFaqScreen as ComponentType),
@@ -70,7 +79,7 @@ export const routes = {
   'package-history': entry('PackageEqubInfoScreen', 'none'),
   'group-detail': entry('GroupDetailScreen', 'text'),
   'package-main': entry('PackageDashboardScreen', 'record'),
-  'package-equb-upcoming': entry('UpcomingPackageEqubsScreen', 'none'),
+  'package-equb-upcoming': entry('UpcomingPackageEqubsScreen', 'none', UpcomingPackageEqubsScreen),
   'package-equb-ongoing': entry('PackageMembersScreen', 'none'),
   'package-lottery': entry('PackageLotteryScreen', 'none'),
   'set-lottery-page': entry('SetLotteryScreen', 'none'),
@@ -80,7 +89,7 @@ export const routes = {
   'popular-payment-history': entry('PopularPaymentHistoryScreen', 'none'),
   'all-equb-history-page': entry('AllEqubHistoryScreen', 'none'),
   'all-payment-history': entry('AllPaymentHistoryScreen', 'none'),
-  'detail-page': entry('PackageDetailScreen', 'record'),
+  'detail-page': entry('PackageDetailScreen', 'record', PackageDetailScreen),
 } as const satisfies Record<string, RouteEntry>;
 
 export type RouteName = keyof typeof routes;
@@ -110,7 +119,7 @@ export const directRoutes: Record<DirectRouteName, ComponentType> = {
   home: SignInScreen,
   'agreement.direct': PopularAgreementScreen,
   'packagreement.direct': PackageAgreementScreen,
-  'wastina.direct': PlaceholderScreen,
+  'wastina.direct': GuarantorScreen,
   'mobile-banking.direct': PlaceholderScreen,
   'popular-lottery-complete.direct': PlaceholderScreen,
   'payment-web-page': PlaceholderScreen,

@@ -5,7 +5,7 @@ import { showInfoBanner } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
 import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
-import { SessionStore } from '@/shared/stores/sessionStore';
+import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
 
 export type JoinKind = 'popular' | 'package';
 
@@ -34,11 +34,6 @@ export function wholeEqubId(value: unknown): number | undefined {
 }
 
 /** The member's id from the session store; it must read back as a whole number. */
-async function sessionMemberId(): Promise<number> {
-  const id = await SessionStore.get('id');
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new ReplyFailure('No member id');
-  return id;
-}
 
 /** The first object of the agreement reply: its "name" is the HTML, its "id" the heading. */
 export function readAgreement(body: string): Agreement {

@@ -1,15 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config';
+import { closeTop } from '../navigationRef';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
 
 type Props = {
   title: string | undefined;
-  /** Shows a back arrow that calls this. */
+  /** The back arrow's action; by default the arrow closes the screen when one lies below it. */
   onBack?: () => void;
+  /** Set false for a screen that must offer no way back. */
+  automaticBack?: boolean;
   backTestID?: string;
   /** Action buttons at the right, e.g. `<AppBarAction icon="refresh" ... />`. */
   actions?: ReactNode;
@@ -17,13 +21,26 @@ type Props = {
 };
 
 /** The green bar at the top of a screen: an optional back arrow, the title, actions. */
-export function AppBar({ title, onBack, backTestID = 'app-bar-back', actions, color }: Props) {
+export function AppBar({
+  title,
+  onBack: action,
+  automaticBack = true,
+  backTestID = 'app-bar-back',
+  actions,
+  color,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const onBack = action ?? (automaticBack && navigation?.canGoBack() ? closeTop : undefined);
   return (
     <View
       style={[
         styles.bar,
-        { paddingTop: insets.top, minHeight: 56 + insets.top, backgroundColor: color ?? AppConfig.brandGreen.css },
+        {
+          paddingTop: insets.top,
+          minHeight: 56 + insets.top,
+          backgroundColor: color ?? AppConfig.brandGreen.css,
+        },
       ]}
     >
       {onBack ? <AppBarAction icon="arrow-back" label="back" onPress={onBack} testID={backTestID} /> : null}

@@ -21,23 +21,9 @@ export function TermsFooter({ leadingKey, tailStyle = TextStyles.black12, endSuf
     <View style={styles.footer} testID="terms-footer">
       <AppText style={styles.line}>
         <AppText style={TextStyles.black12}>{t(leadingKey)} </AppText>
-        <AppText
-          style={TextStyles.lightGreen12Bold}
-          onPress={() => openWebPage(AppConfig.termsPageUrl)}
-          accessibilityRole="link"
-          testID="terms-link"
-        >
-          {t('terms')}
-        </AppText>
+        <PolicyLink page="terms" testID="terms-link" />
         <AppText style={tailStyle}> {t('and')} </AppText>
-        <AppText
-          style={TextStyles.lightGreen12Bold}
-          onPress={() => openWebPage(AppConfig.privacyPageUrl)}
-          accessibilityRole="link"
-          testID="privacy-link"
-        >
-          {t('privacy')}
-        </AppText>
+        <PolicyLink page="privacy" testID="privacy-link" />
         <AppText style={tailStyle}>
           {' '}
           {t('end_privacy')}
@@ -45,6 +31,22 @@ export function TermsFooter({ leadingKey, tailStyle = TextStyles.black12, endSuf
         </AppText>
       </AppText>
     </View>
+  );
+}
+
+/** The link, inside a line of text, that opens the terms or the privacy page. */
+export function PolicyLink({ page, testID }: { page: 'terms' | 'privacy'; testID: string }) {
+  const t = useTranslate();
+  const url = page === 'terms' ? AppConfig.termsPageUrl : AppConfig.privacyPageUrl;
+  return (
+    <AppText
+      style={TextStyles.lightGreen12Bold}
+      onPress={() => openWebPage(url)}
+      accessibilityRole="link"
+      testID={testID}
+    >
+      {t(page)}
+    </AppText>
   );
 }
 

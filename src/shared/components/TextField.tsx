@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { AppConfig } from '../config';
 import { Colors } from '../colors';
@@ -8,14 +9,17 @@ type Props = TextInputProps & {
   label?: string;
   /** The translated fault shown under the field, or nothing. */
   error?: string;
+  /** The input itself, e.g. to move the focus to it. */
+  ref?: Ref<TextInput>;
 };
 
 /** An outlined text field with an optional label and the fault of its rule under it. */
-export function TextField({ label, error, style, ...input }: Props) {
+export function TextField({ label, error, style, ref, ...input }: Props) {
   return (
     <View style={styles.wrap}>
       {label ? <AppText style={TextStyles.black13}>{label}</AppText> : null}
       <TextInput
+        ref={ref}
         placeholderTextColor={Colors.grey.css}
         {...input}
         style={[TextStyles.black16, styles.input, error ? styles.invalid : null, style]}

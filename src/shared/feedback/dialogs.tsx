@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { createHostStore } from './hostStore';
 
 type DialogEntry = { readonly id: number; readonly render: () => ReactNode; readonly dismissible: boolean };
@@ -27,6 +27,19 @@ export function closeAllDialogs(): void {
 
 export function DialogHost() {
   const open = dialogs.useItems();
+  const anyOpen = open.length > 0;
+
+  // While a dialog is open, the back button belongs to it, not to the screen below.
+  useEffect(() => {
+    if (!anyOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = dialogs.get().at(-1);
+      if (top?.dismissible) dialogs.remove((d) => d.id === top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [anyOpen]);
+
   return (
     <>
       {open.map((d) => (

@@ -91,3 +91,10 @@ export function sessionText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return textForm(value);
 }
+
+/** The member id kept in the session; fails the load when it is not a whole number. */
+export async function sessionMemberId(): Promise<number> {
+  const id = await SessionStore.get('id');
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('No member id in the session');
+  return id;
+}

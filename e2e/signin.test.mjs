@@ -1,0 +1,171 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { api, byTestId, enterPhone, enterSentCode, openApp, postsOf, webStorage } from './harness.mjs';
+
+const SIGN_IN_PIN = '4738';
+const PHONE_CHECK_PIN = '418396';
+const REGISTRATION_SCRIPT = 'Jq7auth0_register.php';
+
+const bodyOf = (entry) => JSON.parse(entry.body);
+
+/** Every URL the page's main frame has shown, starting with the current one. */
+function watchUrls(page) {
+  const urls = [page.url()];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) urls.push(frame.url());
+  });
+  return urls;
+}
+
+/** A stored text that holds the code as a digit run of its own. */
+const holdsCode = (code) => (value) => new RegExp(`(^|\\D)${code}(\\D|$)`).test(String(value));
+
+async function assertCodeNotKept(page, code, urls) {
+  const seen = [...urls, page.url()];
+  assert.deepEqual(
+    seen.filter((url) => url.includes(code)),
+    [],
+    'a URL of the app held the code',
+  );
+  const storage = await webStorage(page);
+  for (const [area, entries] of Object.entries(storage)) {
+    const leaks = Object.entries(entries).filter(
+      ([key, value]) => holdsCode(code)(key) || holdsCode(code)(value),
+    );
+    assert.deepEqual(leaks, [], `${area} held the code`);
+  }
+}
+
+const members = [
+  { phone: '0922334455', id: '2', lands: 'screen-popular-page' },
+  { phone: '0911223344', id: '1', lands: 'screen-poplar-main' },
+];
+
+for (const member of members) {
+  test(`member ${member.id} signs in with the code and lands on ${member.lands}`, async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      const urls = watchUrls(page);
+      await enterPhone(page, member.phone);
+      const [check] = await postsOf('decheck_auth0.php');
+      assert.equal(bodyOf(check).phone, member.phone);
+      assert.equal(bodyOf(check).pin, PHONE_CHECK_PIN);
+
+      const code = await enterSentCode(page, member.phone);
+      await byTestId(page, member.lands).waitFor();
+
+      const signIns = await postsOf('deauthrize_auth0.php');
+      assert.equal(signIns.length, 1);
+      assert.equal(bodyOf(signIns[0]).phone, member.phone);
+      assert.equal(bodyOf(signIns[0]).pin, SIGN_IN_PIN);
+      const flags = await postsOf('check_popular.php');
+      assert.deepEqual(flags.map(bodyOf), [{ id: member.id }]);
+
+      await assertCodeNotKept(page, code, urls);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a new phone registers after the code, walks through the introduction and lands on the types', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const phone = '0933000000';
+    const urls = watchUrls(page);
+    await enterPhone(page, phone);
+    const code = await enterSentCode(page, phone);
+    await byTestId(page, 'screen-register-form').waitFor();
+    assert.deepEqual(await postsOf('deauthrize_auth0.php'), [], 'a phone no member has was signed in');
+
+    await byTestId(page, 'first-name').fill('Hana');
+    await byTestId(page, 'last-name').fill('Girma');
+    await byTestId(page, 'gender').click();
+    await byTestId(page, 'gender-option-2').click();
+    await byTestId(page, 'job-type').click();
+    await byTestId(page, 'job-type-option-3').click();
+    await byTestId(page, 'address').click();
+    await byTestId(page, 'address-option-1').click();
+    await byTestId(page, 'register-submit').click();
+
+    await byTestId(page, 'screen-walkthrough').waitFor();
+    await byTestId(page, 'walkthrough-next').click();
+    // A press while the pages slide is dropped: skip once the second page is in place.
+    await page.locator('[data-testid="walkthrough-dot-1"][aria-selected="true"]').waitFor();
+    await byTestId(page, 'walkthrough-skip').click();
+    await byTestId(page, 'walkthrough-done').click();
+    await byTestId(page, 'screen-popular-page').waitFor();
+    await byTestId(page, 'banner-info').waitFor();
+
+    const registrations = await postsOf(REGISTRATION_SCRIPT);
+    assert.equal(registrations.length, 1);
+    const { tokenid, ...body } = bodyOf(registrations[0]);
+    assert.ok(tokenid === null || typeof tokenid === 'string', `tokenid is ${JSON.stringify(tokenid)}`);
+    assert.deepEqual(body, {
+      phone,
+      name: 'Hana Girma',
+      pin: SIGN_IN_PIN,
+      kebeleid: 'profile_noimage.png',
+      gender: '2',
+      address: '1 3',
+      reference: '',
+    });
+
+    await assertCodeNotKept(page, code, urls);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('reopening the app signs the member in again from the encrypted store', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await enterPhone(page, '0911223344');
+    await enterSentCode(page, '0911223344');
+    await byTestId(page, 'screen-poplar-main').waitFor();
+
+    const before = (await api.log()).length;
+    await page.reload();
+    await byTestId(page, 'screen-poplar-main').waitFor();
+
+    const flags = await postsOf('check_popular.php', before);
+    assert.deepEqual(
+      flags.map((entry) => entry.body),
+      ['{"id":"1"}'],
+    );
+    assert.deepEqual(await postsOf('decheck_auth0.php', before), []);
+    assert.deepEqual(await postsOf('deauthrize_auth0.php', before), []);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a dropped phone check shows the not-connected bar and the next press goes on', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await api.scenario({ script: 'decheck_auth0.php', drop: true, times: 1 });
+    const phone = '0922334455';
+    await byTestId(page, 'phone-field').fill(phone);
+    await byTestId(page, 'continue-button').click();
+    await byTestId(page, 'snackbar-not-connected').waitFor();
+    assert.equal(await byTestId(page, 'phone-field').inputValue(), phone, 'the typed phone was lost');
+    assert.ok(await byTestId(page, 'phone-field').isEditable(), 'the phone field stayed locked');
+
+    // A slow check: a second press while it is on its way posts nothing more.
+    await api.scenario({ script: 'decheck_auth0.php', delayMs: 400, times: 1 });
+    await byTestId(page, 'continue-button').click();
+    await byTestId(page, 'continue-button').click();
+    await byTestId(page, 'screen-otp-page').waitFor();
+    assert.equal((await postsOf('decheck_auth0.php')).length, 2);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

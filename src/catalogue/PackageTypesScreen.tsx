@@ -1,0 +1,183 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { closeAndOpen, openRoute, type AppScreenProps } from '@/app/navigation';
+import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
+import { AppBar } from '@/shared/components/AppBar';
+import { AppText } from '@/shared/components/AppText';
+import { CachedPicture } from '@/shared/components/CachedPicture';
+import { Colors } from '@/shared/colors';
+import { AppConfig } from '@/shared/config';
+import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import { cataloguePictureAddress } from '@/shared/pictureAddress';
+import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
+import { decodeJson } from '@/shared/replies';
+import { SessionStore } from '@/shared/stores/sessionStore';
+import { TextStyles } from '@/shared/textStyles';
+import { BODY_PADDING, requestBankList } from './TypeGrid';
+
+const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The package types. `onNonEmpty` is told once the reply is a non-empty list of objects, before
+ * the objects are read, so the welcome texts show even when a type turns out unreadable.
+ */
+export async function fetchPackageTypes(onNonEmpty: () => void): Promise<CatalogItem[]> {
+  const reply = await postScript('read_packages.php', '', { timeout: true });
+  const rows = decodeJson(reply.text);
+  if (!Array.isArray(rows) || !rows.every(isObject))
+    throw new ReplyFailure('read_packages.php did not answer a list of objects');
+  if (rows.length > 0) onNonEmpty();
+  return rows.map((row: unknown) => decodeCatalogItem(row));
+}
+
+const COLUMNS = 3;
+const SPACING = 5;
+const AREA_SHARE = 0.6;
+
+type Choose = (type: CatalogItem, by: 'tile' | 'picture') => void;
+
+function PackageTypeTile({ type, side, onChoose }: { type: CatalogItem; side: number; onChoose: Choose }) {
+  const id = type.id ?? '';
+  return (
+    <Pressable
+      onPress={() => onChoose(type, 'tile')}
+      accessibilityRole="button"
+      style={[styles.cell, { width: side, height: side }]}
+      testID={`package-type-${id}`}
+    >
+      <View style={styles.card}>
+        <Pressable
+          onPress={() => onChoose(type, 'picture')}
+          accessibilityRole="imagebutton"
+          style={styles.pictureButton}
+          testID={`package-type-picture-button-${id}`}
+        >
+          <CachedPicture
+            uri={cataloguePictureAddress(type.image)}
+            style={styles.picture}
+            testID={`package-type-picture-${id}`}
+          />
+        </Pressable>
+        <AppText style={[TextStyles.black13p5SemiBold, styles.centred]} numberOfLines={2}>
+          {type.name ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The package types on offer; choosing one lists its open equbs. */
+export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
+  const t = useTranslate();
+  const member: MemberRecord | undefined = route.params?.arg;
+  const { width, height } = useWindowDimensions();
+  const [hasTypes, setHasTypes] = useState(false);
+  const [types, setTypes] = useState<readonly CatalogItem[] | undefined>(undefined);
+  const opening = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    requestBankList();
+    fetchPackageTypes(() => live && setHasTypes(true)).then(
+      (items) => live && setTypes(items),
+      (error: unknown) => live && isNetworkFailure(error) && showNotConnectedSnackBar(),
+    );
+    setUpPushNotifications();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // One list opens per press; presses count again once this screen is back in front.
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+
+  const choose: Choose = (type, by) => {
+    if (opening.current) return;
+    opening.current = true;
+    // Not awaited: the store runs its operations in order, so the list's read sees this id.
+    SessionStore.set('typeid', type.id ?? '').catch(() => undefined);
+    if (by === 'tile') openRoute('package-equb-list', member);
+    else closeAndOpen('package-equb-list', member);
+  };
+
+  const side = Math.max(0, (width - 2 * BODY_PADDING - (COLUMNS - 1) * SPACING) / COLUMNS);
+
+  return (
+    <View style={styles.page} testID="screen-package-page">
+      <AppBar title={t('package_equb')} />
+      <View style={styles.body}>
+        <View style={styles.gap30} />
+        <AppText style={[TextStyles.black14Regular, styles.centred]} testID="package-welcome">
+          {hasTypes ? t('welcome_to_harbelo') : ''}
+        </AppText>
+        <View style={styles.gap10} />
+        <AppText style={[TextStyles.startEqubPackage, styles.centred]} testID="package-start">
+          {hasTypes ? t('start_equb_package') : ''}
+        </AppText>
+        <View style={styles.gap20} />
+        <View style={{ height: height * AREA_SHARE }}>
+          <View style={styles.gap10} />
+          {types === undefined ? (
+            <View style={styles.centre}>
+              <AppText style={styles.centred} testID="package-types-loading">
+                {t('loading')}
+              </AppText>
+            </View>
+          ) : types.length === 0 ? (
+            <View style={styles.centre}>
+              <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="package-types-empty">
+                {`${t('coming_soon') ?? ''}!`}
+              </AppText>
+            </View>
+          ) : (
+            <ScrollView style={styles.grid} contentContainerStyle={styles.rows} testID="package-types-grid">
+              {types.map((type, i) => (
+                <PackageTypeTile key={`${type.id ?? ''}#${i}`} type={type} side={side} onChoose={choose} />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white.css },
+  body: { paddingHorizontal: BODY_PADDING },
+  centred: { textAlign: 'center' },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flex: 1 },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING },
+  cell: { overflow: 'hidden' },
+  card: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 20,
+    backgroundColor: Colors.white.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pictureButton: { maxWidth: '100%', flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 80,
+    height: 70,
+    maxWidth: '100%',
+    tintColor: AppConfig.brandGreen.css,
+    resizeMode: 'contain',
+  },
+});

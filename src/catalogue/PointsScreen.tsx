@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppText } from '@/shared/components/AppText';
+import { Colors } from '@/shared/colors';
+import { AppConfig } from '@/shared/config';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { useTranslate } from '@/shared/i18n';
+import type { CatalogItem } from '@/shared/records';
+import { CatalogueAppBar } from './CatalogueAppBar';
+import {
+  fetchPointHistory,
+  fetchPointTotals,
+  pointEntryDate,
+  pointEntryKind,
+  type PointTotals,
+} from './points';
+
+const GREY = '#757575';
+
+/** undefined: no result yet; null: the last load gave nothing. */
+type History = CatalogItem[] | null | undefined;
+
+const entryLooks = {
+  gain: { icon: 'trending-up', color: AppConfig.brandGreen.css },
+  loss: { icon: 'trending-down', color: Colors.redAccent.css },
+  other: { icon: 'remove', color: GREY },
+} as const;
+
+/** The member's points and level, and the history of point entries. */
+export function PointsScreen() {
+  const t = useTranslate();
+  const { height, width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [totals, setTotals] = useState<PointTotals>({ points: '0', level: '0' });
+  const [history, setHistory] = useState<History>(undefined);
+  const live = useRef(true);
+  const latest = useRef(0);
+
+  const refreshPointHistory = useCallback(() => {
+    const seq = ++latest.current;
+    const settle = (rows: CatalogItem[] | null) => {
+      if (live.current && seq === latest.current) setHistory(rows);
+    };
+    fetchPointHistory(() => {
+      if (live.current) setLoading(false);
+    }).then(settle, () => settle(null));
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    refreshPointHistory();
+    fetchPointTotals().then(
+      (read) => {
+        if (live.current && read.points !== '0') setTotals(read);
+      },
+      () => undefined,
+    );
+    setUpPushNotifications();
+    return () => {
+      live.current = false;
+    };
+  }, [refreshPointHistory]);
+
+  const renderRow = (item: CatalogItem, index: number) => {
+    const look = entryLooks[pointEntryKind(item.id)];
+    return (
+      <View key={index} style={styles.card} testID={`point-row-${index}`}>
+        <MaterialIcons name={look.icon} size={28} color={look.color} testID={`point-row-icon-${index}`} />
+        <View style={styles.rowText}>
+          <AppText style={[styles.bold, { color: look.color }]} testID={`point-row-points-${index}`}>
+            {`${item.id ?? ''} ${t('point') ?? ''}`}
+          </AppText>
+          <AppText style={styles.grey} testID={`point-row-reason-${index}`}>
+            {item.name ?? ''}
+          </AppText>
+        </View>
+        <AppText style={styles.grey} testID={`point-row-date-${index}`}>
+          {pointEntryDate(item.image)}
+        </AppText>
+      </View>
+    );
+  };
+
+  const historyArea = () => {
+    if (!history) return <AppText>{''}</AppText>;
+    if (history.length === 0) {
+      return (
+        <AppText style={styles.centred} testID="points-empty">
+          {t('no_data')}
+        </AppText>
+      );
+    }
+    return <ScrollView nestedScrollEnabled>{history.map(renderRow)}</ScrollView>;
+  };
+
+  return (
+    <View style={styles.page} testID="screen-point-equb">
+      <CatalogueAppBar title={t('level')} onReload={refreshPointHistory} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.totals}>
+          <MaterialIcons name="military-tech" size={32} color={AppConfig.brandGreen.css} />
+          <View style={styles.rowText}>
+            <AppText style={[styles.bold, { color: AppConfig.brandGreen.css }]}>{t('level')}</AppText>
+            <AppText style={styles.grey} testID="points-total">
+              {`${totals.points} ${t('point') ?? ''}`}
+            </AppText>
+          </View>
+          <AppText style={styles.level} testID="points-level">
+            {totals.level}
+          </AppText>
+        </View>
+        <View style={styles.divider} />
+        {loading ? (
+          <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="points-loading" />
+        ) : (
+          <View style={{ height: height * 0.8, width: width * 0.99 }} testID="points-history">
+            {historyArea()}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingTop: 20 },
+  totals: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: '#ffffff',
+    elevation: 3,
+    borderRadius: 4,
+    marginLeft: 50,
+    marginRight: 40,
+    marginBottom: 10,
+    padding: 12,
+  },
+  rowText: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  grey: { color: GREY, fontSize: 13 },
+  level: { color: AppConfig.brandGold.css, fontSize: 40, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: '#e0e0e0', marginBottom: 10 },
+  centred: { textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: '#ffffff',
+    elevation: 3,
+    borderRadius: 4,
+    margin: 4,
+    padding: 12,
+  },
+});

@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { closeAndOpen, closeTop } from '@/app/navigation';
+import { postScript, ReplyFailure } from '@/shared/api';
+import { showInfoBanner } from '@/shared/feedback/feedback';
+import {
+  decodeEqubRecord,
+  decodeList,
+  emptyMemberRecord,
+  memberRecordFromSecureStore,
+  memberRecordFromSessionStore,
+  type EqubRecord,
+  type MemberRecord,
+} from '@/shared/records';
+import { decodeJson, parseIntegerText } from '@/shared/replies';
+import { SecureStore } from '@/shared/stores/secureStore';
+import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
+import type { EqubCardDateLabel } from './equbCard';
+
+export type UpcomingKind = 'package' | 'group' | 'popular';
+
+/** What differs between the three upcoming screens. */
+export const upcomingKinds = {
+  package: {
+    title: 'popular_equb',
+    listScript: 'equb_package.php',
+    cancelScript: 'pack_cancel.php',
+    flag: 'packmessage',
+    membersRoute: 'package-equb-ongoing',
+    paymentRoute: 'pack-save-money',
+    landingRoute: 'package-page',
+    cancelBanner: true,
+    banksFirst: false,
+    header: 'circle',
+    listHeight: 270,
+    gapBelow: 20,
+  },
+  group: {
+    title: 'upcoming_equb',
+    listScript: 'upcoming_group.php',
+    cancelScript: 'grp_cancel.php',
+    flag: 'gmessage',
+    membersRoute: 'ongoing-group',
+    paymentRoute: 'grp-save-money',
+    landingRoute: 'group-page',
+    cancelBanner: false,
+    banksFirst: true,
+    header: 'picture',
+    listHeight: 300,
+    gapBelow: 20,
+  },
+  popular: {
+    title: 'popular_equb',
+    listScript: 'equb_popular.php',
+    cancelScript: 'popu_cancel.php',
+    flag: 'popmessage',
+    membersRoute: 'popular-equb-ongoing',
+    paymentRoute: 'popu-save-money',
+    landingRoute: 'popular-page',
+    cancelBanner: true,
+    banksFirst: false,
+    header: 'circle',
+    listHeight: 270,
+    gapBelow: 10,
+  },
+} as const;
+
+/** How a card looks and what it offers, by the row's status. */
+export type UpcomingCardState = {
+  readonly started: boolean;
+  readonly dateLabel: EqubCardDateLabel;
+  /** "members": the members button; "cancel-or-pay": cancel and payment. */
+  readonly actions: 'members' | 'cancel-or-pay';
+};
+
+/**
+ * "1" started; "0" not started (it may be cancelled); any other status looks like a started
+ * equb with the scheduled date. A status that is not a whole number offers no cancel.
+ */
+export function upcomingCardState(status: string | undefined): UpcomingCardState {
+  const started = status === '1';
+  return {
+    started,
+    dateLabel: started ? 'started_date' : 'scheduled_date',
+    actions: status !== undefined && parseIntegerText(status) === 0 ? 'cancel-or-pay' : 'members',
+  };
+}
+
+/** The member's id from the session store; it must read back as a whole number. */
+
+export async function fetchUpcomingEqubs(kind: UpcomingKind): Promise<EqubRecord[]> {
+  const id = await sessionMemberId();
+  const reply = await postScript(upcomingKinds[kind].listScript, { id });
+  return decodeList(reply.text, decodeEqubRecord);
+}
+
+/** The "get_banks.php" reply: a list of objects. */
+export function readBanks(body: string): ReadonlyArray<Record<string, unknown>> {
+  const list = decodeJson(body);
+  if (!Array.isArray(list) || !list.every((b) => typeof b === 'object' && b !== null && !Array.isArray(b))) {
+    throw new ReplyFailure('Banks are not a list of objects');
+  }
+  return list as Record<string, unknown>[];
+}
+
+async function fetchBanks(): Promise<ReadonlyArray<Record<string, unknown>>> {
+  return readBanks((await postScript('get_banks.php', '')).text);
+}
+
+export type CancelOutcome = 'cancelled' | 'refused';
+
+/**
+ * Posts the cancel. "success" writes the kind's flag, "0", to both stores; any other text is
+ * "refused". Failures, and a reply that is not a text, reject.
+ */
+export async function cancelUpcomingEqub(kind: UpcomingKind): Promise<CancelOutcome> {
+  const { cancelScript, flag } = upcomingKinds[kind];
+  const id = await sessionMemberId();
+  const reply = decodeJson((await postScript(cancelScript, { id })).text);
+  if (typeof reply !== 'string') throw new ReplyFailure('Cancel reply is not a text');
+  if (reply !== 'success') return 'refused';
+  await SecureStore.write(flag, '0');
+  await SessionStore.set(flag, 0);
+  return 'cancelled';
+}
+
+type Translate = (key: string) => string | undefined;
+
+export type CancelDialogs = {
+  /** Over the open confirmation, when the server refused the cancel. */
+  readonly showRefused: () => void;
+  /** Over the landing screen, after a cancel. */
+  readonly showCancelled: () => void;
+};
+
+/**
+ * The state of an upcoming screen: the list (undefined while none has arrived or the last load
+ * failed), the member record from the encrypted store, the cancel and the two card links.
+ */
+export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: CancelDialogs) {
+  const config = upcomingKinds[kind];
+  const [rows, setRows] = useState<EqubRecord[] | undefined>(undefined);
+  const live = useRef(true);
+  const latest = useRef(0);
+  const member = useRef<Promise<MemberRecord>>(undefined);
+  const banks = useRef<ReadonlyArray<Record<string, unknown>>>(undefined);
+  const cancelling = useRef(false);
+  const opening = useRef(false);
+
+  const reload = useCallback(() => {
+    const seq = ++latest.current;
+    const settle = (result: EqubRecord[] | undefined) => {
+      if (live.current && seq === latest.current) setRows(result);
+    };
+    fetchUpcomingEqubs(kind).then(settle, () => settle(undefined));
+  }, [kind]);
+
+  const loadMemberProfile = useCallback(() => {
+    const keepBanks = (list: ReadonlyArray<Record<string, unknown>>) => {
+      banks.current = list;
+    };
+    if (config.banksFirst) {
+      // The record does not hinge on the bank reply: a cancel waits for the record.
+      const record = fetchBanks()
+        .then(keepBanks, () => undefined)
+        .then(() => memberRecordFromSecureStore());
+      member.current = record;
+      record.catch(() => undefined);
+    } else {
+      const record = memberRecordFromSecureStore();
+      member.current = record;
+      record
+        .then(fetchBanks)
+        .then(keepBanks)
+        .catch(() => undefined);
+    }
+  }, [config.banksFirst]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  /** The confirmation's "ok"; `closeConfirmation` closes the dialog that asked. */
+  const cancel = useCallback(
+    (closeConfirmation: () => void) => {
+      if (cancelling.current) return;
+      cancelling.current = true;
+      cancelUpcomingEqub(kind)
+        .then(async (outcome) => {
+          if (outcome === 'refused') {
+            dialogs.showRefused();
+            return;
+          }
+          // A cancel that lands before the profile waits for it, so the landing screen gets it.
+          const record = await (member.current ?? memberRecordFromSecureStore()).catch(
+            () => emptyMemberRecord,
+          );
+          closeConfirmation();
+          // Only while this screen is still open: otherwise the closes would hit other screens.
+          if (live.current) {
+            closeTop();
+            closeAndOpen(config.landingRoute, record);
+          }
+          if (config.cancelBanner) showInfoBanner(t('equb_cancel'));
+          dialogs.showCancelled();
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          cancelling.current = false;
+        });
+    },
+    [kind, config, t, dialogs],
+  );
+
+  /** Opens a card's target in place of this screen with the record of the session store. */
+  const openWithSessionRecord = useCallback(
+    (target: 'members' | 'payment') => {
+      if (opening.current) return;
+      opening.current = true;
+      memberRecordFromSessionStore().then(
+        (record) => closeAndOpen(target === 'members' ? config.membersRoute : config.paymentRoute, record),
+        () => {
+          opening.current = false;
+        },
+      );
+    },
+    [config],
+  );
+
+  return {
+    rows,
+    reload,
+    loadMemberProfile,
+    cancel,
+    openMembersScreen: () => openWithSessionRecord('members'),
+    openPaymentScreen: () => openWithSessionRecord('payment'),
+  };
+}

@@ -1,32 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootAppContext, setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
-import { GreenSwatch } from '@/shared/colors';
 import { DialogHost } from '@/shared/feedback/dialogs';
 import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, LocalizationContext } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
 import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
 import { resolveLocale } from './locale';
-import { navigationRef } from './navigation';
-import { directRoutes, routeNames, routes, type RootStackParamList } from './routes';
+import { AppStack } from './AppStack';
 import { useAppFonts } from './fonts';
 import { installTestHooks } from './testHooks';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: GreenSwatch[500].css,
-    background: '#ffffff',
-    card: '#ffffff',
-  },
-};
 
 export { setAppLocale, useRootAppState, type RootAppState };
 
@@ -82,16 +66,7 @@ export function RootApp() {
       <LocalizationContext.Provider value={l10n}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root} testID={`app-locale-${tag}`}>
-            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-                {routeNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={routes[name].component} />
-                ))}
-                {(Object.keys(directRoutes) as (keyof typeof directRoutes)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={directRoutes[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <AppStack />
             <DialogHost />
             <FeedbackHosts />
           </View>

@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@/app/navigation';
-import { directRoutes, routeNames, routes, type RootStackParamList } from '@/app/routes';
+import { AppStack } from '@/app/AppStack';
+import type { RootStackParamList } from '@/app/routes';
 import { RootAppContext, type RootAppState } from '@/shared/appLocale';
 import { closeAllDialogs, DialogHost } from '@/shared/feedback/dialogs';
 import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
@@ -16,8 +15,6 @@ import {
   localeForCode,
 } from '@/shared/i18n';
 import type { Locale } from '@/shared/locale';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type RenderScreenOptions = {
   /** The language of the tables, "en" unless given. */
@@ -50,29 +47,7 @@ export async function renderScreen<K extends keyof RootStackParamList>(
         <LocalizationContext.Provider value={table}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <View style={{ flex: 1 }}>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator
-                  initialRouteName={route}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  {routeNames.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={routes[name].component}
-                      initialParams={name === route ? (params as object | undefined) : undefined}
-                    />
-                  ))}
-                  {(Object.keys(directRoutes) as (keyof typeof directRoutes)[]).map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={directRoutes[name]}
-                      initialParams={name === route ? (params as object | undefined) : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              <AppStack initialRouteName={route} initialParams={params} animated={false} />
               <DialogHost />
               <FeedbackHosts />
             </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeTop, type AppScreenProps } from '@/app/navigation';
 import { isNetworkFailure } from '@/shared/api';
@@ -22,7 +22,6 @@ import {
   FeedbackDialog,
   LanguageDialog,
   loadProfileAndBanks,
-  type BankChoice,
 } from './settingsDialogs';
 
 /** The settings screen: the member's picture, name and phone, four dialogs and the log-out. */
@@ -30,7 +29,6 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
   const t = useTranslate();
   const record = asMemberRecord(route.params?.arg);
   const drafts = useRef(createDraftStore()).current;
-  const [banks, setBanks] = useState<readonly BankChoice[]>([]);
   const loggingOut = useRef(false);
 
   useEffect(() => {
@@ -38,10 +36,10 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
     loadProfileAndBanks().then(
       ({ banks: list, profile }) => {
         if (!live) return;
-        setBanks(list);
         // What the member typed or chose before the profile arrived stays.
         const now = drafts.get();
         drafts.set({
+          banks: list,
           bankAccount: now.bankAccount === '' ? profile.bankAccount : now.bankAccount,
           selectedBank: now.selectedBank ?? profile.bank,
         });
@@ -61,8 +59,7 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
   };
   const openLanguage = () => void showDialog(() => <LanguageDialog />);
   const openBank = () => {
-    const shown = banks;
-    const close = showDialog(() => <BankDialog drafts={drafts} banks={shown} close={() => close()} />);
+    const close = showDialog(() => <BankDialog drafts={drafts} close={() => close()} />);
   };
   const openDeletion = () => {
     const close = showDialog(() => <DeleteAccountDialog close={() => close()} />);

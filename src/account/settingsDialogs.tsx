@@ -34,12 +34,14 @@ export type SettingsDrafts = {
   readonly body: string;
   readonly bankAccount: string;
   readonly selectedBank: string | undefined;
+  /** The bank list, once loaded; an open bank dialog follows it. */
+  readonly banks: readonly BankChoice[];
 };
 
 export type DraftStore = ReturnType<typeof createDraftStore>;
 
 export function createDraftStore() {
-  let drafts: SettingsDrafts = { subject: '', body: '', bankAccount: '', selectedBank: undefined };
+  let drafts: SettingsDrafts = { subject: '', body: '', bankAccount: '', selectedBank: undefined, banks: [] };
   const listeners = new Set<() => void>();
   const get = () => drafts;
   const subscribe = (listener: () => void) => {
@@ -253,18 +255,9 @@ export function LanguageDialog() {
 
 type BankFaults = { bank?: string; account?: string };
 
-export function BankDialog({
-  drafts,
-  banks,
-  close,
-}: {
-  drafts: DraftStore;
-  /** The bank list as it was when the dialog opened. */
-  banks: readonly BankChoice[];
-  close: () => void;
-}) {
+export function BankDialog({ drafts, close }: { drafts: DraftStore; close: () => void }) {
   const t = useTranslate();
-  const { bankAccount, selectedBank } = drafts.useDrafts();
+  const { bankAccount, selectedBank, banks } = drafts.useDrafts();
   const [open, setOpen] = useState(false);
   const [faults, setFaults] = useState<BankFaults>({});
   const oneAtATime = useOneAtATime();

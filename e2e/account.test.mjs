@@ -28,14 +28,10 @@ async function openDrawerEntry(page, entry) {
   await byTestId(page, entry).click();
 }
 
-/**
- * Chooses the drawer's member tile from the keyboard: the app bar lies over the top of the open
- * drawer, so a press does not reach the tile (see the drawer test below).
- */
+/** Opens settings through the drawer's member tile. */
 async function chooseMemberTile(page) {
   await openDrawer(page);
-  await byTestId(page, 'drawer-member-tile').focus();
-  await page.keyboard.press('Enter');
+  await byTestId(page, 'drawer-member-tile').click();
   await byTestId(page, 'screen-edit-profile-page').waitFor();
 }
 
@@ -61,7 +57,6 @@ async function assertSignedOutAfterReload(page) {
 
 test(
   'the open drawer lies over the app bar, so its member tile takes a press',
-  { todo: 'the app bar of the equb types is drawn over the drawer (EqubTypesScreen.tsx)' },
   async () => {
     const app = await openApp();
     try {

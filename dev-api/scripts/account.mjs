@@ -1,16 +1,11 @@
 // Stand-in replies of the account screens: profile and bank account, feedback, account deletion,
 // sign-out, the package questions and the referral amounts.
+import { memberById, members, text } from '../lib/records.mjs';
 
 /** The PIN that confirms a deletion when the member has none of its own (`member.pin`). */
 export const DEFAULT_DELETION_PIN = '2468';
 
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
 const body = (json) => (json && typeof json === 'object' && !Array.isArray(json) ? json : {});
-const memberById = (world, id) => {
-  const wanted = text(id);
-  return wanted === '' ? undefined : members(world).find((m) => text(m.id) === wanted);
-};
 const log = (world, key, entry) => {
   if (!Array.isArray(world[key])) world[key] = [];
   world[key].push(entry);

@@ -1,12 +1,5 @@
 // Stand-in replies of the equb lists of one type, the two agreements and the two joins.
-
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const field = (json, key) => (json && typeof json === 'object' && !Array.isArray(json) ? json[key] : undefined);
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
-const memberOf = (world, json) => {
-  const id = text(field(json, 'id'));
-  return id === '' ? undefined : members(world).find((m) => text(m.id) === id);
-};
+import { equbRow, field, memberOf, text } from '../lib/records.mjs';
 
 const AGREEMENT = {
   popular: {
@@ -27,8 +20,11 @@ const AGREEMENT = {
   },
 };
 
-/** The seeded equbs not started yet, by kind and type id ("status" "0"). */
-function equbs(world) {
+/**
+ * The seeded equbs not started yet, by kind and type id ("status" "0"). The other plugins that
+ * list equbs ask for them here first, so there is one seed.
+ */
+export function equbs(world) {
   world.equbs ??= [
     { id: '101', kind: 'popular', typeId: '1', acct_id: 'PE-0101', type: 'Daily', amount: '100', duration: '30', start_date: '2026-03-01', status: '0' },
     { id: '102', kind: 'popular', typeId: '1', acct_id: 'PE-0102', type: 'Daily', amount: '250', duration: '60', start_date: '2026-03-15', status: '0' },
@@ -41,21 +37,10 @@ function equbs(world) {
   return Array.isArray(world.equbs) ? world.equbs : [];
 }
 
-/** An equb as the lists send it: the seven fields, each a JSON text. */
-const row = (equb) => ({
-  id: text(equb.id),
-  acct_id: text(equb.acct_id),
-  duration: text(equb.duration),
-  type: text(equb.type),
-  amount: text(equb.amount),
-  start_date: text(equb.start_date),
-  status: text(equb.status),
-});
-
 const upcomingOfType = (kind) => ({ json, world }) => ({
   json: equbs(world)
     .filter((e) => e.kind === kind && text(e.typeId) === text(field(json, 'id')) && text(e.status) === '0')
-    .map(row),
+    .map(equbRow),
 });
 
 const equbOf = (world, kind, json) => {

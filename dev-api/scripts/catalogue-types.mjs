@@ -1,12 +1,6 @@
 // Stand-in replies of the equb-type pages: the type grids, the bank list, the account session
 // check and the membership status checks.
-
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
-const memberOf = (world, json) => {
-  const id = json && typeof json === 'object' ? text(json.id) : '';
-  return id === '' ? undefined : members(world).find((m) => text(m.id) === id);
-};
+import { memberOf, text } from '../lib/records.mjs';
 
 const DEFAULT_BANKS = [
   { id: '1', name: 'Commercial Bank' },

@@ -1,16 +1,8 @@
 // Stand-in replies of the group equbs: the searchable list, the join by invitation code, the equb
 // types a new group may take and the creation.
 import { randomInt } from 'node:crypto';
-import lists from './catalogue-lists.mjs';
-
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const field = (json, key) =>
-  json && typeof json === 'object' && !Array.isArray(json) ? json[key] : undefined;
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
-const memberOf = (world, json) => {
-  const id = text(field(json, 'id'));
-  return id === '' ? undefined : members(world).find((m) => text(m.id) === id);
-};
+import { field, memberOf, text } from '../lib/records.mjs';
+import { equbs as catalogueEqubs } from './catalogue-lists.mjs';
 
 const CODE_LENGTH = 10;
 
@@ -20,7 +12,7 @@ const CODE_LENGTH = 10;
  * code field has the telephone keypad), and a code lets one member in.
  */
 function groups(world) {
-  if (world.equbs === undefined) lists['popular_upcoming_equb.php']({ json: undefined, world });
+  if (world.equbs === undefined) catalogueEqubs(world);
   if (!Array.isArray(world.equbs)) world.equbs = [];
   if (!world.groupsSeeded) {
     world.groupsSeeded = true;

@@ -5,9 +5,7 @@
 //   read_text.php    [[{"package_text": "<html>"}]]      printed "[[{package_text: " ... "}]]"
 //   read_detail.php  [[{"picture": "a.png,b.png"}]]      printed "[[{picture: " ... "}]]"
 
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const field = (json, key) =>
-  json && typeof json === 'object' && !Array.isArray(json) ? json[key] : undefined;
+import { field, text } from '../lib/records.mjs';
 
 /** The seeded package types; the package equbs of catalogue-lists.mjs belong to "1" and "2". */
 function packageTypes(world) {

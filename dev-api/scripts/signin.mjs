@@ -1,6 +1,7 @@
 // Stand-in replies of the one-time code, the sign-in after it and registration.
 import { randomBytes } from 'node:crypto';
 import settingsModule from '../../config/settings.js';
+import { lastNine, memberByPhone, text } from '../lib/records.mjs';
 
 const settings = settingsModule.resolveSettings(process.env);
 
@@ -21,13 +22,9 @@ const DEFAULT_ADDRESSES = [
   'Lemi Kura',
 ].map((name, i) => ({ id: String(i + 1), name }));
 
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const lastNine = (phone) => text(phone).replace(/\D/g, '').slice(-9);
+// Registration adds to the list, so a world without one gets it here.
 const members = (world) => (Array.isArray(world.members) ? world.members : (world.members = []));
-const findMember = (world, phone) => {
-  const wanted = lastNine(phone);
-  return wanted.length === 9 ? members(world).find((m) => lastNine(m.phone) === wanted) : undefined;
-};
+const findMember = (world, phone) => memberByPhone(members(world), phone);
 
 /** The member as a reply row: every field a JSON text. */
 function memberRow(member) {

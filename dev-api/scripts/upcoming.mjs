@@ -1,15 +1,7 @@
 // Stand-in replies of the member's own equbs (the upcoming lists and their cancels), the
 // guarantor agreement and request, and the points history and totals.
-import lists from './catalogue-lists.mjs';
-
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const field = (json, key) =>
-  json && typeof json === 'object' && !Array.isArray(json) ? json[key] : undefined;
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
-const memberOf = (world, json) => {
-  const id = text(field(json, 'id'));
-  return id === '' ? undefined : members(world).find((m) => text(m.id) === id);
-};
+import { equbRow, field, memberOf, members, text } from '../lib/records.mjs';
+import { equbs as catalogueEqubs } from './catalogue-lists.mjs';
 
 const isMember = (equb, member) =>
   Array.isArray(equb.members) && equb.members.map(text).includes(text(member.id));
@@ -23,7 +15,7 @@ const FLAG = { popular: 'popular', package: 'package', group: 'group' };
  * that kind is put in the first equb of the kind, so the demo member has an equb to cancel.
  */
 function equbs(world) {
-  if (world.equbs === undefined) lists['popular_upcoming_equb.php']({ json: undefined, world });
+  if (world.equbs === undefined) catalogueEqubs(world);
   const all = Array.isArray(world.equbs) ? world.equbs : [];
   if (!world.membershipsSeeded) {
     world.membershipsSeeded = true;
@@ -39,24 +31,13 @@ function equbs(world) {
   return all;
 }
 
-/** An equb as the lists send it: the seven fields, each a JSON text. */
-const row = (equb) => ({
-  id: text(equb.id),
-  acct_id: text(equb.acct_id),
-  duration: text(equb.duration),
-  type: text(equb.type),
-  amount: text(equb.amount),
-  start_date: text(equb.start_date),
-  status: text(equb.status),
-});
-
 /** The member's equbs of one kind, started or not; an unknown member has none. */
 const ownEqubs =
   (kind) =>
   ({ json, world }) => {
     const member = memberOf(world, json);
     const all = equbs(world);
-    return { json: member ? all.filter((e) => e.kind === kind && isMember(e, member)).map(row) : [] };
+    return { json: member ? all.filter((e) => e.kind === kind && isMember(e, member)).map(equbRow) : [] };
   };
 
 /**

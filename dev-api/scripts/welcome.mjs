@@ -1,15 +1,10 @@
 // Stand-in replies of the welcome screen's checks and the registration phone check.
 import settingsModule from '../../config/settings.js';
+import { lastNine, memberByPhone, members, text } from '../lib/records.mjs';
 
 const settings = settingsModule.resolveSettings(process.env);
 
-const text = (value, fallback = '') => (value === undefined || value === null ? fallback : String(value));
-const lastNine = (phone) => text(phone).replace(/\D/g, '').slice(-9);
-const members = (world) => (Array.isArray(world.members) ? world.members : []);
-const findMember = (world, phone) => {
-  const wanted = lastNine(phone);
-  return wanted.length === 9 ? members(world).find((m) => lastNine(m.phone) === wanted) : undefined;
-};
+const findMember = (world, phone) => memberByPhone(members(world), phone);
 
 export default {
   // The member's popular-equb flag, a JSON text: "1" in a popular equb, "0" otherwise.

@@ -3,7 +3,7 @@ import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
-import { setAppLocale, useRootAppState } from '@/shared/appLocale';
+import { useLanguageSwitch } from '@/shared/components/LanguageDropdown';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
@@ -17,7 +17,7 @@ import {
   showInfoBanner,
   showNotConnectedSnackBar,
 } from '@/shared/feedback/feedback';
-import { languageOptions, saveLanguage, useTranslate, type LanguageOption } from '@/shared/i18n';
+import { languageOptions, useTranslate } from '@/shared/i18n';
 import { decodeJson, replyText, textForm } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -203,21 +203,12 @@ export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: (
 
 export function LanguageDialog() {
   const t = useTranslate();
-  const root = useRootAppState();
-  const [open, setOpen] = useState(false);
-
-  const changeLanguage = async (option: LanguageOption) => {
-    try {
-      setAppLocale(root, await saveLanguage(option.code));
-    } catch {
-      // the language stays as it was
-    }
-  };
+  const { root, open, toggle, choose } = useLanguageSwitch();
 
   return (
     <DialogFrame title={t('language_setting')} testID="language-dialog">
       <Pressable
-        onPress={() => setOpen((o) => !o)}
+        onPress={toggle}
         style={styles.dropdown}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
@@ -232,10 +223,7 @@ export function LanguageDialog() {
             return (
               <Pressable
                 key={option.code}
-                onPress={() => {
-                  setOpen(false);
-                  void changeLanguage(option);
-                }}
+                onPress={() => void choose(option)}
                 style={styles.option}
                 testID={`settings-language-${option.code}`}
               >

@@ -1,18 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { forbidScreenCapture } from '@/platform/screenCapture';
-import { AppText } from '@/shared/components/AppText';
-import { Button } from '@/shared/components/Button';
-import { SafeHtml } from '@/shared/components/SafeHtml';
-import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
-import { TextStyles } from '@/shared/textStyles';
-import { CatalogueAppBar } from './CatalogueAppBar';
+import { AgreementLayout } from './AgreementLayout';
 import { useAgreement, type JoinKind } from './joinEqub';
 
 /** The params of a screen constructed with data; opened by route name it has neither. */
@@ -22,90 +11,13 @@ type AgreementParams = { record?: MemberRecord; equbId?: unknown } | undefined;
 export function AgreementView({ kind }: { kind: JoinKind }) {
   const t = useTranslate();
   const params = useRoute().params as AgreementParams;
-  const { height } = useWindowDimensions();
-  const { state, accepted, setAccepted, joining, load, join } = useAgreement(kind, params?.equbId, params?.record, t);
-
-  useEffect(() => {
-    forbidScreenCapture().catch(() => undefined);
-    load();
-    setUpPushNotifications();
-    // Once, when the screen starts; the reload action loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const flow = useAgreement(kind, params?.equbId, params?.record, t);
   return (
-    <View style={styles.page} testID={kind === 'popular' ? 'screen-agreement' : 'screen-packagreement'}>
-      <CatalogueAppBar title={t('terms')} onReload={load} />
-      {!state.shown ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="agreement-loading" />
-        </View>
-      ) : (
-        <View style={styles.page}>
-          <View style={{ height: height * 0.71 }}>
-            <ScrollView contentContainerStyle={styles.scroll}>
-              <AppText style={TextStyles.black26Regular} testID="agreement-heading">
-                {state.agreement.heading}
-              </AppText>
-              <View style={styles.html}>
-                <SafeHtml html={state.agreement.html} style={styles.black} testID="agreement-text" />
-              </View>
-            </ScrollView>
-          </View>
-          <View style={styles.foot}>
-            <View style={styles.divider} />
-            <Pressable
-              onPress={() => setAccepted(!accepted)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: accepted }}
-              testID="read-agree-box"
-              style={styles.tickRow}
-            >
-              <MaterialIcons
-                name={accepted ? 'check-box' : 'check-box-outline-blank'}
-                size={24}
-                color={accepted ? AppConfig.brandGreen.css : Colors.grey.css}
-              />
-              <AppText style={[TextStyles.black12Bold, styles.tickLabel]} numberOfLines={1} ellipsizeMode="tail">
-                {t('read_agree')}
-              </AppText>
-            </Pressable>
-            <View style={styles.buttonBox}>
-              <Button
-                label={t('submit')}
-                onPress={join}
-                disabled={!accepted}
-                busy={joining}
-                style={styles.button}
-                testID="agreement-submit"
-              />
-            </View>
-          </View>
-        </View>
-      )}
-    </View>
+    <AgreementLayout
+      testID={kind === 'popular' ? 'screen-agreement' : 'screen-packagreement'}
+      part="agreement"
+      flow={flow}
+      action={{ label: t('submit'), testID: 'agreement-submit' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingTop: 5 },
-  html: { padding: 5 },
-  black: { color: '#000000' },
-  foot: { flex: 1, justifyContent: 'flex-end' },
-  divider: { height: 1, backgroundColor: AppConfig.brandGreen.css },
-  tickRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 50, paddingVertical: 8, gap: 8 },
-  tickLabel: { flexShrink: 1 },
-  buttonBox: {
-    width: 300,
-    height: 50,
-    backgroundColor: '#f5f5f5',
-    marginLeft: 30,
-    marginRight: 30,
-    marginBottom: 30,
-    alignSelf: 'center',
-    justifyContent: 'center',
-  },
-  button: { paddingHorizontal: 29, paddingVertical: 4, alignSelf: 'center' },
-});

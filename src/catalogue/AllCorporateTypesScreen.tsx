@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { AppScreenProps } from '@/app/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';
@@ -9,10 +16,11 @@ import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
+import { BODY_PADDING } from './CellGrid';
 import { useCorporateCodeField } from './CorporateCodeDialog';
 import { TypesAppBar, TypesHeader, Divider } from './EqubTypesScreen';
 import { corporateStatusChecks, verifyAccountSession } from './sessionCheck';
-import { BODY_PADDING, requestBankList, TypeGrid, useTypeList } from './TypeGrid';
+import { CorporateTypesArea, requestBankList, useTypeList } from './TypeGrid';
 
 const LIST_SHARE = 0.7;
 
@@ -57,23 +65,20 @@ export function AllCorporateTypesScreen({ route }: AppScreenProps<'all-popular'>
           </AppText>
           <View style={styles.gap5} />
           <Divider />
-          {types.nonEmpty ? (
-            <View style={styles.area} testID="corporate-area">
-              {types.items ? (
-                <TypeGrid
-                  kind="corporate"
-                  types={types.items}
-                  member={member}
-                  codeField={codeField}
-                  testID="corporate-grid"
+          <CorporateTypesArea
+            list={types}
+            member={member}
+            codeField={codeField}
+            pending={
+              <View style={styles.centre}>
+                <ActivityIndicator
+                  color={AppConfig.brandGreen.css}
+                  size="large"
+                  testID="corporate-types-loading"
                 />
-              ) : (
-                <View style={styles.centre}>
-                  <ActivityIndicator color={AppConfig.brandGreen.css} size="large" testID="corporate-types-loading" />
-                </View>
-              )}
-            </View>
-          ) : null}
+              </View>
+            }
+          />
         </View>
       </ScrollView>
     </View>
@@ -86,6 +91,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gap10: { height: 10 },
   gap5: { height: 5 },
-  area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect, openRoute } from '@/app/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
@@ -14,7 +14,9 @@ import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { CatalogueAppBar } from './CatalogueAppBar';
 import { equbCardDetail } from './equbCard';
+import { EqubCard, EqubRows } from './EqubCards';
 import { wholeEqubId } from './joinEqub';
+import { useLatestRows, useOpeningGuard } from './liveHooks';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
@@ -53,34 +55,14 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
   const t = useTranslate();
   const member = (useRoute().params as { arg?: MemberRecord } | undefined)?.arg;
   const { height } = useWindowDimensions();
-  const [rows, setRows] = useState<EqubRecord[] | undefined>(undefined);
-  const latest = useRef(0);
-  const live = useRef(true);
-  const opening = useRef(false);
-
-  const refresh = useCallback(() => {
-    const seq = ++latest.current;
-    const settle = (result: EqubRecord[] | undefined) => {
-      if (live.current && seq === latest.current) setRows(result);
-    };
-    fetchEqubsOfType(kind).then(settle, () => settle(undefined));
-  }, [kind]);
+  const fetchRows = useCallback(() => fetchEqubsOfType(kind), [kind]);
+  const { rows, reload: refresh } = useLatestRows(fetchRows);
+  const opening = useOpeningGuard();
 
   useEffect(() => {
-    live.current = true;
     refresh();
     setUpPushNotifications();
-    return () => {
-      live.current = false;
-    };
   }, [refresh]);
-
-  // A press opens one screen; presses are taken again once this screen is back in front.
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
 
   const press = (row: EqubRecord) => {
     if (opening.current) return;
@@ -101,26 +83,25 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
   };
 
   const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => (
-    <View style={styles.card} testID={`equb-card-${index}`}>
-      {kind === 'package' && (
-        <AppText style={[TextStyles.black16, styles.acct]} testID={`equb-acct-${index}`}>
-          {item.acct_id}
-        </AppText>
-      )}
-      <View style={styles.tile}>
-        <MaterialIcons name="groups" size={32} color={AppConfig.brandGreen.css} />
-        <View style={styles.tileText}>
-          <AppText style={TextStyles.black16}>{item.type}</AppText>
-          <AppText style={TextStyles.blackOpacity60}>{t('equb_type')}</AppText>
-        </View>
-      </View>
-      <AppText style={[TextStyles.blackOpacity90, styles.detail]} testID={`equb-detail-${index}`}>
-        {equbCardDetail(item, config.dateLabel, t)}
-      </AppText>
+    <EqubCard
+      row={item}
+      style={styles.card}
+      top={
+        kind === 'package' && (
+          <AppText style={[TextStyles.black16, styles.acct]} testID={`equb-acct-${index}`}>
+            {item.acct_id}
+          </AppText>
+        )
+      }
+      icon={<MaterialIcons name="groups" size={32} color={AppConfig.brandGreen.css} />}
+      detail={equbCardDetail(item, config.dateLabel, t)}
+      detailTestID={`equb-detail-${index}`}
+      testID={`equb-card-${index}`}
+    >
       <View style={kind === 'popular' ? styles.buttonCentre : styles.buttonEnd}>
         <Button label={t(config.button)} onPress={() => press(item)} testID={`equb-button-${index}`} />
       </View>
-    </View>
+    </EqubCard>
   );
 
   return (
@@ -139,24 +120,17 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
         </>
       )}
       <View style={{ height: height * config.listHeight }}>
-        {rows === undefined ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="equb-list-loading" />
-          </View>
-        ) : rows.length === 0 ? (
-          <View style={styles.centre}>
+        <EqubRows
+          rows={rows}
+          loadingTestID="equb-list-loading"
+          empty={
             <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="equb-list-empty">
               {`${t('coming_soon') ?? ''}!`}
             </AppText>
-          </View>
-        ) : (
-          <FlatList
-            data={rows}
-            renderItem={renderCard}
-            keyExtractor={(_row, index) => String(index)}
-            contentContainerStyle={styles.list}
-          />
-        )}
+          }
+          renderCard={renderCard}
+          listStyle={styles.list}
+        />
       </View>
       <View style={styles.gap} />
     </View>
@@ -169,21 +143,10 @@ const styles = StyleSheet.create({
   logo: { height: 60, width: 60 },
   headerText: { flex: 1 },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   list: { padding: 10 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderColor: AppConfig.brandGreen.css,
-    borderWidth: 1,
-    borderRadius: 20,
-    marginBottom: 10,
-    paddingVertical: 8,
-  },
+  card: { paddingVertical: 8 },
   acct: { textAlign: 'center', marginTop: 5 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  tileText: { flex: 1 },
-  detail: { marginLeft: 65, textAlign: 'left' },
   buttonCentre: { marginTop: 10, alignItems: 'center' },
   buttonEnd: { marginTop: 10, alignItems: 'flex-end', paddingRight: 16 },
   gap: { height: 20 },

@@ -12,20 +12,21 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeDrawer } from '@/account/HomeDrawer';
 import { openRoute, type AppScreenProps } from '@/app/navigation';
-import { setAppLocale, useRootAppState } from '@/shared/appLocale';
 import { AppText } from '@/shared/components/AppText';
 import { Drawer } from '@/shared/components/Drawer';
+import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { buildLanguageMenuItem, languageOptions, saveLanguage, useTranslate, type LanguageOption } from '@/shared/i18n';
+import { useTranslate } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
 import { SessionStore, sessionText } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
+import { BODY_PADDING, useCellSide } from './CellGrid';
 import { useCorporateCodeField } from './CorporateCodeDialog';
 import { dashboardStatusChecks, syncEqubStatus, verifyAccountSession } from './sessionCheck';
-import { BODY_PADDING, requestBankList, SeeMoreLink, TypeGrid, useTypeList } from './TypeGrid';
+import { CorporateTypesArea, requestBankList, SeeMoreLink, TypeGrid, useTypeList } from './TypeGrid';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
@@ -35,38 +36,14 @@ const TYPE_AREA_SHARE = 0.21;
 /** The language drop-down of the catalogue's app bar: always labelled "language". */
 function LanguageMenu() {
   const t = useTranslate();
-  const root = useRootAppState();
-  const [open, setOpen] = useState(false);
-
-  const changeLanguage = async (option: LanguageOption) => {
-    setOpen(false);
-    try {
-      setAppLocale(root, await saveLanguage(option.code));
-    } catch {
-      // the language stays as it was
-    }
-  };
-
+  const { open, toggle, choose } = useLanguageSwitch();
   return (
     <View style={styles.languageWrap}>
-      <Pressable onPress={() => setOpen((o) => !o)} style={styles.languageButton} testID="language-dropdown">
+      <Pressable onPress={toggle} style={styles.languageButton} testID="language-dropdown">
         <AppText style={TextStyles.white13}>{t('language')}</AppText>
         <MaterialIcons name="language" size={22} color={AppConfig.brandGold.css} />
       </Pressable>
-      {open ? (
-        <View style={styles.languageList}>
-          {languageOptions.map(buildLanguageMenuItem).map((item) => (
-            <Pressable
-              key={item.value.code}
-              onPress={() => void changeLanguage(item.value)}
-              style={styles.languageItem}
-              testID={`language-${item.value.code}`}
-            >
-              <AppText style={item.labelStyle}>{item.label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      {open ? <LanguageList onChoose={choose} top={40} /> : null}
     </View>
   );
 }
@@ -155,7 +132,8 @@ function useOneAtATime() {
 export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
   const t = useTranslate();
   const member: MemberRecord | undefined = route.params?.arg;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const tileSize = useCellSide();
   const codeField = useCorporateCodeField();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -193,8 +171,6 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
       } else if (flag === 1) openRoute('group-main', member);
       else if (!onIconOrLabel) await syncEqubStatus(dashboardStatusChecks);
     });
-
-  const tileSize = Math.max(0, (width - 2 * BODY_PADDING - 10) / 3);
 
   const popularArea =
     popular.items === undefined ? (
@@ -235,19 +211,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
             </AppText>
           ) : null}
           <View style={styles.gap5} />
-          {hasCorporateTypes ? (
-            <View style={styles.area} testID="corporate-area">
-              {corporate.items ? (
-                <TypeGrid
-                  kind="corporate"
-                  types={corporate.items}
-                  member={member}
-                  codeField={codeField}
-                  testID="corporate-grid"
-                />
-              ) : null}
-            </View>
-          ) : null}
+          <CorporateTypesArea list={corporate} member={member} codeField={codeField} />
         </View>
         {hasCorporateTypes ? <SeeMoreLink member={member} /> : null}
         {hasTypes ? <Divider testID="other-type-divider" /> : null}
@@ -295,19 +259,6 @@ const styles = StyleSheet.create({
   appBarTitle: { flex: 1, marginLeft: 12 },
   languageWrap: { zIndex: 10 },
   languageButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
-  languageList: {
-    position: 'absolute',
-    top: 40,
-    right: 0,
-    minWidth: 160,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-  },
-  languageItem: { paddingHorizontal: 16, paddingVertical: 10 },
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   headerLogo: { height: 60, width: 60 },

@@ -22,6 +22,7 @@ import {
   validateGroupCode,
   type GroupSuggestion,
 } from './groupJoin';
+import { useTimedFlag } from './liveHooks';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
@@ -67,10 +68,9 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const [code, setCode] = useState('');
   const [codeFault, setCodeFault] = useState<string | undefined>(undefined);
   const [joining, setJoining] = useState(false);
-  const [notPickedShown, setNotPickedShown] = useState(false);
+  const [notPickedShown, showNotPicked] = useTimedFlag(BAR_MS);
   const inFlight = useRef(false);
   const live = useRef(true);
-  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     live.current = true;
@@ -78,15 +78,8 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
     setUpPushNotifications();
     return () => {
       live.current = false;
-      clearTimeout(barTimer.current);
     };
   }, []);
-
-  const showNotPicked = () => {
-    setNotPickedShown(true);
-    clearTimeout(barTimer.current);
-    barTimer.current = setTimeout(() => live.current && setNotPickedShown(false), BAR_MS);
-  };
 
   const join = async () => {
     if (inFlight.current) return;

@@ -17,6 +17,7 @@ import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validateName, validatePackageAmount, validateRounds } from '@/shared/validators';
 import { sessionMemberId } from './groupJoin';
+import { useTimedFlag } from './liveHooks';
 import {
   confirmationAmounts,
   confirmNewGroup,
@@ -175,10 +176,9 @@ export function NewGroupScreen() {
   const [packageText, setPackageText] = useState('');
   const [rounds, setRounds] = useState('');
   const [faults, setFaults] = useState<Faults>({});
-  const [noDateShown, setNoDateShown] = useState(false);
+  const [noDateShown, showNoDate] = useTimedFlag(BAR_MS);
   const submitting = useRef(false);
   const live = useRef(true);
-  const barTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     live.current = true;
@@ -191,7 +191,6 @@ export function NewGroupScreen() {
     setUpPushNotifications();
     return () => {
       live.current = false;
-      clearTimeout(barTimer.current);
     };
   }, []);
 
@@ -221,12 +220,6 @@ export function NewGroupScreen() {
         ))}
       </View>
     ));
-  };
-
-  const showNoDate = () => {
-    setNoDateShown(true);
-    clearTimeout(barTimer.current);
-    barTimer.current = setTimeout(() => live.current && setNoDateShown(false), BAR_MS);
   };
 
   const create = async () => {

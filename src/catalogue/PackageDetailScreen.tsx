@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused, useRoute, useTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused, useRoute, useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect } from '@/app/navigation';
 import { AppBar } from '@/shared/components/AppBar';
@@ -13,6 +13,7 @@ import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { packagePictureAddress } from '@/shared/pictureAddress';
 import type { MemberRecord } from '@/shared/records';
+import { useOpeningGuard } from './liveHooks';
 import { fetchPackageDescription, fetchPackagePictures, storedEqubId } from './packageDetail';
 
 const SHADE_STEPS = 10;
@@ -52,7 +53,7 @@ function PackageDetailView() {
   const focused = useIsFocused();
   const [names, setNames] = useState<readonly string[] | undefined>(undefined);
   const [description, setDescription] = useState('');
-  const opening = useRef(false);
+  const opening = useOpeningGuard();
 
   useEffect(() => {
     let live = true;
@@ -69,12 +70,6 @@ function PackageDetailView() {
       live = false;
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
 
   // The equb id is read when the button is pressed: the list may have stored another since.
   const openPackageAgreement = () => {

@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeAndOpen, openRoute, type AppScreenProps } from '@/app/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { cataloguePictureAddress } from '@/shared/pictureAddress';
@@ -15,7 +13,9 @@ import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared
 import { decodeJson } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
-import { BODY_PADDING, requestBankList } from './TypeGrid';
+import { BODY_PADDING, CardCell, CellGrid, cellStyles, useCellSide } from './CellGrid';
+import { useOpeningGuard } from './liveHooks';
+import { requestBankList } from './TypeGrid';
 
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -32,8 +32,6 @@ export async function fetchPackageTypes(onNonEmpty: () => void): Promise<Catalog
   return rows.map((row: unknown) => decodeCatalogItem(row));
 }
 
-const COLUMNS = 3;
-const SPACING = 5;
 const AREA_SHARE = 0.6;
 
 type Choose = (type: CatalogItem, by: 'tile' | 'picture') => void;
@@ -41,30 +39,23 @@ type Choose = (type: CatalogItem, by: 'tile' | 'picture') => void;
 function PackageTypeTile({ type, side, onChoose }: { type: CatalogItem; side: number; onChoose: Choose }) {
   const id = type.id ?? '';
   return (
-    <Pressable
-      onPress={() => onChoose(type, 'tile')}
-      accessibilityRole="button"
-      style={[styles.cell, { width: side, height: side }]}
-      testID={`package-type-${id}`}
-    >
-      <View style={styles.card}>
-        <Pressable
-          onPress={() => onChoose(type, 'picture')}
-          accessibilityRole="imagebutton"
-          style={styles.pictureButton}
-          testID={`package-type-picture-button-${id}`}
-        >
-          <CachedPicture
-            uri={cataloguePictureAddress(type.image)}
-            style={styles.picture}
-            testID={`package-type-picture-${id}`}
-          />
-        </Pressable>
-        <AppText style={[TextStyles.black13p5SemiBold, styles.centred]} numberOfLines={2}>
-          {type.name ?? ''}
-        </AppText>
-      </View>
-    </Pressable>
+    <CardCell side={side} onPress={() => onChoose(type, 'tile')} testID={`package-type-${id}`}>
+      <Pressable
+        onPress={() => onChoose(type, 'picture')}
+        accessibilityRole="imagebutton"
+        style={cellStyles.pictureButton}
+        testID={`package-type-picture-button-${id}`}
+      >
+        <CachedPicture
+          uri={cataloguePictureAddress(type.image)}
+          style={cellStyles.tintedPicture}
+          testID={`package-type-picture-${id}`}
+        />
+      </Pressable>
+      <AppText style={[TextStyles.black13p5SemiBold, styles.centred]} numberOfLines={2}>
+        {type.name ?? ''}
+      </AppText>
+    </CardCell>
   );
 }
 
@@ -72,10 +63,11 @@ function PackageTypeTile({ type, side, onChoose }: { type: CatalogItem; side: nu
 export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
   const t = useTranslate();
   const member: MemberRecord | undefined = route.params?.arg;
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const side = useCellSide();
   const [hasTypes, setHasTypes] = useState(false);
   const [types, setTypes] = useState<readonly CatalogItem[] | undefined>(undefined);
-  const opening = useRef(false);
+  const opening = useOpeningGuard();
 
   useEffect(() => {
     let live = true;
@@ -90,13 +82,6 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
     };
   }, []);
 
-  // One list opens per press; presses count again once this screen is back in front.
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-
   const choose: Choose = (type, by) => {
     if (opening.current) return;
     opening.current = true;
@@ -105,8 +90,6 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
     if (by === 'tile') openRoute('package-equb-list', member);
     else closeAndOpen('package-equb-list', member);
   };
-
-  const side = Math.max(0, (width - 2 * BODY_PADDING - (COLUMNS - 1) * SPACING) / COLUMNS);
 
   return (
     <View style={styles.page} testID="screen-package-page">
@@ -136,11 +119,11 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
               </AppText>
             </View>
           ) : (
-            <ScrollView style={styles.grid} contentContainerStyle={styles.rows} testID="package-types-grid">
+            <CellGrid testID="package-types-grid">
               {types.map((type, i) => (
                 <PackageTypeTile key={`${type.id ?? ''}#${i}`} type={type} side={side} onChoose={choose} />
               ))}
-            </ScrollView>
+            </CellGrid>
           )}
         </View>
       </View>
@@ -156,28 +139,4 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { flex: 1 },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING },
-  cell: { overflow: 'hidden' },
-  card: {
-    flex: 1,
-    margin: 10,
-    borderRadius: 20,
-    backgroundColor: Colors.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pictureButton: { maxWidth: '100%', flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: {
-    width: 80,
-    height: 70,
-    maxWidth: '100%',
-    tintColor: AppConfig.brandGreen.css,
-    resizeMode: 'contain',
-  },
 });

@@ -123,16 +123,21 @@ export function PointsScreen() {
   );
 }
 
+/** The white, raised row of the totals and of each history entry. */
+const raisedRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 16,
+  backgroundColor: '#ffffff',
+  elevation: 3,
+  borderRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { paddingTop: 20 },
   totals: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    backgroundColor: '#ffffff',
-    elevation: 3,
-    borderRadius: 4,
+    ...raisedRow,
     marginLeft: 50,
     marginRight: 40,
     marginBottom: 10,
@@ -145,12 +150,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#e0e0e0', marginBottom: 10 },
   centred: { textAlign: 'center' },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    backgroundColor: '#ffffff',
-    elevation: 3,
-    borderRadius: 4,
+    ...raisedRow,
     margin: 4,
     padding: 12,
   },

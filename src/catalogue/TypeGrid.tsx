@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { openRoute } from '@/app/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
-import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -14,6 +13,7 @@ import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared
 import { decodeJson } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
+import { CardCell, CellGrid, cellStyles, useCellSide } from './CellGrid';
 import { showCorporateCodeDialog, type CorporateCodeField } from './CorporateCodeDialog';
 
 /** The type scripts take the JSON text of the empty string as their body. */
@@ -72,41 +72,44 @@ export function chooseType(
   else showCorporateCodeDialog(id, codeField, member);
 }
 
-const COLUMNS = 3;
-const SPACING = 5;
-/** The body's space at the left and right. */
-export const BODY_PADDING = 10;
-
-function TypeCard({ kind, type, cell, onChoose }: { kind: TypeKind; type: CatalogItem; cell: number; onChoose: () => void }) {
+function TypeCard({
+  kind,
+  type,
+  cell,
+  onChoose,
+}: {
+  kind: TypeKind;
+  type: CatalogItem;
+  cell: number;
+  onChoose: () => void;
+}) {
   const t = useTranslate();
   const name = type.name ?? '';
   const tooltip = `${name} ${t('equb') ?? ''}`;
   return (
-    <View style={[styles.cell, { width: cell, height: cell }]}>
-      <View style={styles.card}>
-        <Pressable
-          onPress={onChoose}
-          accessibilityRole="button"
-          accessibilityLabel={tooltip}
-          style={styles.pictureButton}
-          testID={`${kind}-type-${type.id ?? ''}`}
-        >
-          <CachedPicture
-            uri={cataloguePictureAddress(type.image)}
-            style={kind === 'popular' ? styles.popularPicture : styles.corporatePicture}
-            testID={`${kind}-type-picture-${type.id ?? ''}`}
-          />
-        </Pressable>
-        <AppText
-          onPress={onChoose}
-          style={[TextStyles.black13p5SemiBold, styles.centred]}
-          numberOfLines={2}
-          testID={`${kind}-type-name-${type.id ?? ''}`}
-        >
-          {name}
-        </AppText>
-      </View>
-    </View>
+    <CardCell side={cell}>
+      <Pressable
+        onPress={onChoose}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        style={[cellStyles.pictureButton, styles.padded]}
+        testID={`${kind}-type-${type.id ?? ''}`}
+      >
+        <CachedPicture
+          uri={cataloguePictureAddress(type.image)}
+          style={kind === 'popular' ? cellStyles.tintedPicture : styles.corporatePicture}
+          testID={`${kind}-type-picture-${type.id ?? ''}`}
+        />
+      </Pressable>
+      <AppText
+        onPress={onChoose}
+        style={[TextStyles.black13p5SemiBold, cellStyles.centred]}
+        numberOfLines={2}
+        testID={`${kind}-type-name-${type.id ?? ''}`}
+      >
+        {name}
+      </AppText>
+    </CardCell>
   );
 }
 
@@ -120,10 +123,9 @@ type GridProps = {
 
 /** Three square cells a row, one card per type in reply order; scrolls inside its area. */
 export function TypeGrid({ kind, types, member, codeField, testID }: GridProps) {
-  const { width } = useWindowDimensions();
-  const cell = Math.max(0, (width - 2 * BODY_PADDING - (COLUMNS - 1) * SPACING) / COLUMNS);
+  const cell = useCellSide();
   return (
-    <ScrollView style={styles.grid} contentContainerStyle={styles.rows} nestedScrollEnabled testID={testID}>
+    <CellGrid nestedScrollEnabled testID={testID}>
       {types.map((type, i) => (
         <TypeCard
           key={`${type.id ?? ''}#${i}`}
@@ -133,7 +135,35 @@ export function TypeGrid({ kind, types, member, codeField, testID }: GridProps) 
           onChoose={() => chooseType(kind, type, member, codeField)}
         />
       ))}
-    </ScrollView>
+    </CellGrid>
+  );
+}
+
+type CorporateAreaProps = {
+  list: TypeList;
+  member: MemberRecord | undefined;
+  codeField: CorporateCodeField;
+  /** What shows while the rows are read, or after they failed. */
+  pending?: ReactNode;
+};
+
+/** The corporate types' area, there once the list has rows. */
+export function CorporateTypesArea({ list, member, codeField, pending = null }: CorporateAreaProps) {
+  if (!list.nonEmpty) return null;
+  return (
+    <View style={styles.area} testID="corporate-area">
+      {list.items ? (
+        <TypeGrid
+          kind="corporate"
+          types={list.items}
+          member={member}
+          codeField={codeField}
+          testID="corporate-grid"
+        />
+      ) : (
+        pending
+      )}
+    </View>
   );
 }
 
@@ -154,25 +184,8 @@ export function SeeMoreLink({ member }: { member: MemberRecord | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flex: 1 },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING },
-  cell: { overflow: 'hidden' },
-  card: {
-    flex: 1,
-    margin: 10,
-    borderRadius: 20,
-    backgroundColor: Colors.white.css,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pictureButton: { padding: 8, maxWidth: '100%', flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
-  popularPicture: { width: 80, height: 70, maxWidth: '100%', tintColor: AppConfig.brandGreen.css, resizeMode: 'contain' },
+  area: { flex: 1 },
+  padded: { padding: 8 },
   corporatePicture: { width: 80, height: 60, maxWidth: '100%', resizeMode: 'contain' },
-  centred: { textAlign: 'center' },
   seeMore: { flexDirection: 'row', alignItems: 'center', height: 20, marginLeft: 231, marginBottom: 10 },
 });

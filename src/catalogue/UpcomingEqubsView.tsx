@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { closeDialog, popCurrentRoute, setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -12,6 +11,7 @@ import type { EqubRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
 import { CatalogueAppBar } from './CatalogueAppBar';
 import { equbCardDetail } from './equbCard';
+import { EqubCard, EqubRows } from './EqubCards';
 import {
   upcomingCardState,
   upcomingKinds,
@@ -59,44 +59,51 @@ function ConfirmCancelDialog({ onOk }: { onOk: () => void }) {
   );
 }
 
-function RefusedDialog() {
-  const t = useTranslate();
-  return (
-    <View testID="cancel-refused-dialog">
-      <AppText style={TextStyles.dialogTitle}>{t('info')}</AppText>
-      <AppText style={[TextStyles.dialogTitle, styles.content]}>{t('something_wrong')}</AppText>
-      <View style={styles.dialogActions}>
-        <TextButton
-          label={t('ok')}
-          style={TextStyles.plain14}
-          onPress={closeDialog}
-          testID="cancel-refused-ok"
-        />
-      </View>
-    </View>
-  );
-}
+type OkDialogProps = {
+  testID: string;
+  /** Translation keys. */
+  title: string;
+  message?: string;
+  okStyle: TextStyle;
+  okTestID: string;
+};
 
-function CancelledDialog() {
+/** A dialog with a title, perhaps a message, and an "ok" that closes it. */
+function OkDialog({ testID, title, message, okStyle, okTestID }: OkDialogProps) {
   const t = useTranslate();
   return (
-    <View testID="cancel-success-dialog">
-      <AppText style={TextStyles.dialogTitle}>{t('success')}</AppText>
+    <View testID={testID}>
+      <AppText style={TextStyles.dialogTitle}>{t(title)}</AppText>
+      {message === undefined ? null : (
+        <AppText style={[TextStyles.dialogTitle, styles.content]}>{t(message)}</AppText>
+      )}
       <View style={styles.dialogActions}>
-        <TextButton
-          label={t('ok')}
-          style={TextStyles.greenText}
-          onPress={closeDialog}
-          testID="cancel-success-ok"
-        />
+        <TextButton label={t('ok')} style={okStyle} onPress={closeDialog} testID={okTestID} />
       </View>
     </View>
   );
 }
 
 const cancelDialogs: CancelDialogs = {
-  showRefused: () => void showDialog(() => <RefusedDialog />),
-  showCancelled: () => void showDialog(() => <CancelledDialog />),
+  showRefused: () =>
+    void showDialog(() => (
+      <OkDialog
+        testID="cancel-refused-dialog"
+        title="info"
+        message="something_wrong"
+        okStyle={TextStyles.plain14}
+        okTestID="cancel-refused-ok"
+      />
+    )),
+  showCancelled: () =>
+    void showDialog(() => (
+      <OkDialog
+        testID="cancel-success-dialog"
+        title="success"
+        okStyle={TextStyles.greenText}
+        okTestID="cancel-success-ok"
+      />
+    )),
 };
 
 const upcomingRoutes = {
@@ -128,23 +135,22 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
   const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => {
     const card = upcomingCardState(item.status);
     return (
-      <View style={styles.card} testID={`upcoming-card-${index}`}>
-        <AppText style={styles.acct}>{item.acct_id}</AppText>
-        <View style={styles.tile}>
+      <EqubCard
+        row={item}
+        style={styles.card}
+        top={<AppText style={styles.acct}>{item.acct_id}</AppText>}
+        icon={
           <MaterialIcons
             name="event-available"
             size={32}
             color={card.started ? Colors.green.css : Colors.grey.css}
             testID={`upcoming-status-${index}`}
           />
-          <View style={styles.tileText}>
-            <AppText style={TextStyles.black16}>{item.type}</AppText>
-            <AppText style={TextStyles.blackOpacity60}>{t('equb_type')}</AppText>
-          </View>
-        </View>
-        <AppText style={[TextStyles.blackOpacity90, styles.detail]} testID={`upcoming-detail-${index}`}>
-          {equbCardDetail(item, card.dateLabel, t)}
-        </AppText>
+        }
+        detail={equbCardDetail(item, card.dateLabel, t)}
+        detailTestID={`upcoming-detail-${index}`}
+        testID={`upcoming-card-${index}`}
+      >
         <View style={styles.actions}>
           {card.actions === 'members' ? (
             <Button
@@ -169,7 +175,7 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
             </>
           )}
         </View>
-      </View>
+      </EqubCard>
     );
   };
 
@@ -190,24 +196,17 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
         </View>
         <View style={styles.divider} />
         <View style={{ height: config.listHeight }}>
-          {rows === undefined ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="upcoming-loading" />
-            </View>
-          ) : rows.length === 0 ? (
-            <View style={styles.centre}>
+          <EqubRows
+            rows={rows}
+            loadingTestID="upcoming-loading"
+            empty={
               <AppText style={styles.centred} testID="upcoming-empty">
                 {t('no_data')}
               </AppText>
-            </View>
-          ) : (
-            <FlatList
-              data={rows}
-              renderItem={renderCard}
-              keyExtractor={(_row, index) => String(index)}
-              contentContainerStyle={styles.list}
-            />
-          )}
+            }
+            renderCard={renderCard}
+            listStyle={styles.list}
+          />
         </View>
         <View style={{ height: config.gapBelow }} />
       </View>
@@ -224,22 +223,10 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   justified: { textAlign: 'justify' },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   list: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderColor: AppConfig.brandGreen.css,
-    borderWidth: 1,
-    borderRadius: 20,
-    marginBottom: 10,
-    paddingTop: 10,
-    paddingBottom: 8,
-  },
+  card: { paddingTop: 10, paddingBottom: 8 },
   acct: { textAlign: 'center', color: Colors.black.css, fontSize: 16, fontWeight: '600' },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  tileText: { flex: 1 },
-  detail: { marginLeft: 65, textAlign: 'left' },
   actions: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   actionGap: { width: 10 },
   textButton: { paddingHorizontal: 8, paddingVertical: 8 },

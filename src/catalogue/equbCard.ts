@@ -1,3 +1,4 @@
+import { formatCalendarDay, formatGroupedWhole, type CalendarDay } from '@/shared/format';
 import { isIntegerText } from '@/shared/replies';
 
 /** The fields of an equb row that its card details show. */
@@ -11,31 +12,9 @@ export type EqubCardDateLabel = 'scheduled_date' | 'started_date';
 
 type Translate = (key: string) => string | undefined;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 function wholeNumber(text: string | undefined): bigint | undefined {
   if (text === undefined || !isIntegerText(text)) return undefined;
   return BigInt(text.replace(/^\+/, ''));
-}
-
-/** An integer with the pattern "#,###": thousands grouped by commas. */
-export function groupThousands(value: bigint): string {
-  const digits = (value < 0n ? -value : value).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
-  return value < 0n ? `-${grouped}` : grouped;
 }
 
 // An ISO-8601 date or date-time: 2023-01-05, 2023-01-05 10:30:00, 2023-01-05T10:30:00.000Z, 20230105.
@@ -43,7 +22,7 @@ const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** The calendar date of an ISO-8601 text (UTC when it carries a zone), or undefined. */
-export function readIsoDate(text: string): { year: number; month: number; day: number } | undefined {
+export function readIsoDate(text: string): CalendarDay | undefined {
   const m = ISO_DATE.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone, sign, zh = '0', zm = '0'] = m;
@@ -62,7 +41,7 @@ export function readIsoDate(text: string): { year: number; month: number; day: n
 export function longDate(text: string | undefined): string {
   const date = text === undefined ? undefined : readIsoDate(text);
   if (!date) return text ?? '';
-  return `${MONTHS[date.month - 1]} ${date.day}, ${date.year}`;
+  return formatCalendarDay(date);
 }
 
 /**
@@ -73,8 +52,9 @@ export function equbCardDetail(row: EqubCardRow, dateLabel: EqubCardDateLabel, t
   const tr = (key: string) => t(key) ?? '';
   const amount = wholeNumber(row.amount);
   const duration = wholeNumber(row.duration);
-  const amountText = amount === undefined ? (row.amount ?? '') : groupThousands(amount);
-  const totalText = amount === undefined || duration === undefined ? '-' : groupThousands(amount * duration);
+  const amountText = amount === undefined ? (row.amount ?? '') : formatGroupedWhole(amount);
+  const totalText =
+    amount === undefined || duration === undefined ? '-' : formatGroupedWhole(amount * duration);
   return (
     ` ${tr('package')}:  ${amountText} ${tr('birr')}  \n` +
     ` ${tr('round')}:  ${row.duration ?? ''}   \n` +

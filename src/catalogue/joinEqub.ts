@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { closeAndOpen, closeTop } from '@/app/navigation';
-import { postScript, ReplyFailure } from '@/shared/api';
+import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
 import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
+import { readAgreement, useAgreementFlow, type Agreement } from './agreement';
 
 export type JoinKind = 'popular' | 'package';
 
@@ -25,26 +26,10 @@ export const joinKinds = {
   },
 } as const;
 
-export type Agreement = { readonly html: string; readonly heading: string };
-
 /** An equb id as the screens receive it: a whole number, or a text of one. */
 export function wholeEqubId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   return typeof value === 'string' ? parseIntegerText(value) : undefined;
-}
-
-/** The member's id from the session store; it must read back as a whole number. */
-
-/** The first object of the agreement reply: its "name" is the HTML, its "id" the heading. */
-export function readAgreement(body: string): Agreement {
-  const list = decodeJson(body);
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw new ReplyFailure('Agreement reply is not a list of objects');
-  }
-  const { name, id } = first as Record<string, unknown>;
-  if (typeof name !== 'string' || typeof id !== 'string') throw new ReplyFailure('Agreement fields are not texts');
-  return { html: name, heading: id };
 }
 
 export async function fetchAgreement(kind: JoinKind, equbId: number): Promise<Agreement> {
@@ -80,12 +65,7 @@ export async function joinEqub(
   showInfoBanner(t('equb_join'));
 }
 
-type AgreementState = { shown: false } | { shown: true; agreement: Agreement };
-
-/**
- * The state of an agreement screen: the agreement once it has arrived, the tick box, and a join
- * that runs at most once at a time however often the button is pressed.
- */
+/** The state of an agreement screen of the kind; without a whole equb id it asks for nothing. */
 export function useAgreement(
   kind: JoinKind,
   equbIdParam: unknown,
@@ -93,48 +73,13 @@ export function useAgreement(
   t: (key: string) => string | undefined,
 ) {
   const equbId = wholeEqubId(equbIdParam);
-  const [state, setState] = useState<AgreementState>({ shown: false });
-  const [accepted, setAcceptedState] = useState(false);
-  const [joining, setJoining] = useState(false);
-  const live = useRef(true);
-  const inFlight = useRef(false);
-  const requested = useRef(0);
-  const applied = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const load = useCallback(() => {
-    if (equbId === undefined) return;
-    const seq = ++requested.current;
-    fetchAgreement(kind, equbId).then(
-      (agreement) => {
-        // A slower, older reply never replaces a newer one already shown.
-        if (!live.current || seq < applied.current) return;
-        applied.current = seq;
-        setState({ shown: true, agreement });
-      },
-      () => undefined,
-    );
-  }, [kind, equbId]);
-
-  const setAccepted = useCallback((value: boolean | undefined) => setAcceptedState(value ?? false), []);
-
-  const join = useCallback(() => {
-    if (equbId === undefined || inFlight.current) return;
-    inFlight.current = true;
-    setJoining(true);
-    joinEqub(kind, equbId, member, t)
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current = false;
-        if (live.current) setJoining(false);
-      });
-  }, [kind, equbId, member, t]);
-
-  return { state, accepted, setAccepted, joining, load, join };
+  const read = useMemo(
+    () => (equbId === undefined ? undefined : () => fetchAgreement(kind, equbId)),
+    [kind, equbId],
+  );
+  const join = useMemo(
+    () => (equbId === undefined ? undefined : () => joinEqub(kind, equbId, member, t)),
+    [kind, equbId, member, t],
+  );
+  return useAgreementFlow(read, join);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { closeAndOpen, closeTop } from '@/app/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
@@ -15,6 +15,7 @@ import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
 import type { EqubCardDateLabel } from './equbCard';
+import { useLatestRows, useLiveRef } from './liveHooks';
 
 export type UpcomingKind = 'package' | 'group' | 'popular';
 
@@ -85,8 +86,6 @@ export function upcomingCardState(status: string | undefined): UpcomingCardState
   };
 }
 
-/** The member's id from the session store; it must read back as a whole number. */
-
 export async function fetchUpcomingEqubs(kind: UpcomingKind): Promise<EqubRecord[]> {
   const id = await sessionMemberId();
   const reply = await postScript(upcomingKinds[kind].listScript, { id });
@@ -138,21 +137,13 @@ export type CancelDialogs = {
  */
 export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: CancelDialogs) {
   const config = upcomingKinds[kind];
-  const [rows, setRows] = useState<EqubRecord[] | undefined>(undefined);
-  const live = useRef(true);
-  const latest = useRef(0);
+  const fetchRows = useCallback(() => fetchUpcomingEqubs(kind), [kind]);
+  const { rows, reload } = useLatestRows(fetchRows);
+  const live = useLiveRef();
   const member = useRef<Promise<MemberRecord>>(undefined);
   const banks = useRef<ReadonlyArray<Record<string, unknown>>>(undefined);
   const cancelling = useRef(false);
   const opening = useRef(false);
-
-  const reload = useCallback(() => {
-    const seq = ++latest.current;
-    const settle = (result: EqubRecord[] | undefined) => {
-      if (live.current && seq === latest.current) setRows(result);
-    };
-    fetchUpcomingEqubs(kind).then(settle, () => settle(undefined));
-  }, [kind]);
 
   const loadMemberProfile = useCallback(() => {
     const keepBanks = (list: ReadonlyArray<Record<string, unknown>>) => {
@@ -174,13 +165,6 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
         .catch(() => undefined);
     }
   }, [config.banksFirst]);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   /** The confirmation's "ok"; `closeConfirmation` closes the dialog that asked. */
   const cancel = useCallback(
@@ -211,7 +195,7 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
           cancelling.current = false;
         });
     },
-    [kind, config, t, dialogs],
+    [kind, config, t, dialogs, live],
   );
 
   /** Opens a card's target in place of this screen with the record of the session store. */

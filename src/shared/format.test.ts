@@ -1,6 +1,8 @@
 import {
+  formatCalendarDay,
   formatDayMonthYearTime,
   formatGrouped,
+  formatGroupedWhole,
   formatLocalDateTime,
   formatLongDate,
   formatShortDate,
@@ -30,6 +32,22 @@ test.each([
   [Infinity, '∞'],
 ])('formatGrouped(%p) is %p', (n, shown) => {
   expect(formatGrouped(n)).toBe(shown);
+});
+
+test.each([
+  [0n, '0'],
+  [999n, '999'],
+  [-1000n, '-1,000'],
+  [90071992547409910n, '90,071,992,547,409,910'],
+])('formatGroupedWhole(%p) is %p', (n, shown) => {
+  expect(formatGroupedWhole(n)).toBe(shown);
+});
+
+test.each([
+  [{ year: 2023, month: 1, day: 5 }, 'January 5, 2023'],
+  [{ year: 2024, month: 12, day: 31 }, 'December 31, 2024'],
+])('formatCalendarDay(%p) is %p', (day, shown) => {
+  expect(formatCalendarDay(day)).toBe(shown);
 });
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => {

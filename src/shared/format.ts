@@ -31,21 +31,34 @@ function roundHalfEven(n: number): number {
   return floor % 2 === 0 ? floor : floor + 1;
 }
 
+/** "#,###" of a whole number of any size: comma thousands groups. */
+export function formatGroupedWhole(value: bigint): string {
+  const digits = (value < 0n ? -value : value).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
+  return value < 0n ? `-${grouped}` : grouped;
+}
+
 /** "#,###": whole birr with comma thousands groups; 1234.5 gives "1,234", 1235.5 gives "1,236". */
 export function formatGrouped(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
   if (!Number.isFinite(n)) return n < 0 ? '-∞' : '∞';
-  const whole = roundHalfEven(Math.abs(n));
   // BigInt keeps every digit of a whole double past 2^53, where String(n) would switch to 1e+21.
-  const digits = BigInt(whole).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
-  return n < 0 && whole !== 0 ? `-${grouped}` : grouped;
+  const whole = BigInt(roundHalfEven(Math.abs(n)));
+  return formatGroupedWhole(n < 0 ? -whole : whole);
+}
+
+/** A day of the calendar; `month` runs from 1 to 12. */
+export type CalendarDay = { readonly year: number; readonly month: number; readonly day: number };
+
+/** "yMMMMd" of a calendar day: January 5, 2023. */
+export function formatCalendarDay({ year, month, day }: CalendarDay): string {
+  return `${MONTHS[month - 1] ?? ''} ${day}, ${year}`;
 }
 
 /** "yMMMMd": January 5, 2023. */
 export function formatLongDate(date: Date): string {
   if (!isValid(date)) return '';
-  return `${monthName(date)} ${date.getDate()}, ${date.getFullYear()}`;
+  return formatCalendarDay({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 }
 
 /** "yMMMd": Jan 5, 2023. */

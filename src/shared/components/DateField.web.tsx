@@ -1,26 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showDialog } from '../feedback/dialogs';
 import { formatLongDate } from '../format';
 import { useTranslate } from '../i18n';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
+import { DateLine, dayOf, type DateFieldProps, type DateRange } from './DateField.shared';
 
-export type DateRange = { readonly first: Date; readonly last: Date };
-
-type Props = {
-  label: string | undefined;
-  color: string;
-  range: () => DateRange;
-  onClosed: (date: Date | undefined) => void;
-  testID?: string;
-};
+export type { DateRange } from './DateField.shared';
 
 /** Every day from the first to the last, both included, each at local midnight. */
 export function dayChoices({ first, last }: DateRange): Date[] {
   const days: Date[] = [];
-  const end = new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime();
-  for (let day = new Date(first.getFullYear(), first.getMonth(), first.getDate()); day.getTime() <= end;) {
+  const end = dayOf(last).getTime();
+  for (let day = dayOf(first); day.getTime() <= end;) {
     days.push(day);
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
   }
@@ -70,7 +62,7 @@ function DayList({
 }
 
 /** The date line of the web build: it lists the days that may be picked in a dialog. */
-export function DateField({ label, color, range, onClosed, testID }: Props) {
+export function DateField({ label, color, range, onClosed, testID }: DateFieldProps) {
   const open = () => {
     const days = dayChoices(range());
     const close = showDialog(
@@ -92,17 +84,10 @@ export function DateField({ label, color, range, onClosed, testID }: Props) {
       { dismissible: false },
     );
   };
-  return (
-    <Pressable onPress={open} accessibilityRole="button" style={styles.line} testID={testID}>
-      <MaterialIcons name="date-range" size={20} color={color} />
-      <AppText style={[styles.text, { color }]}>{label}</AppText>
-    </Pressable>
-  );
+  return <DateLine label={label} color={color} onPress={open} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  text: { fontSize: 14, fontWeight: '400' },
   dialog: { gap: 8 },
   list: { maxHeight: 360 },
   day: { paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },

@@ -44,7 +44,7 @@ export function Drawer({ open, onClose, width = 300, children, testID = 'drawer'
   if (!shown) return null;
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -61,6 +61,8 @@ export function Drawer({ open, onClose, width = 300, children, testID = 'drawer'
 }
 
 const styles = StyleSheet.create({
+  // Above whatever the host screen raises (its app bar, its drop-downs).
+  layer: { zIndex: 100, elevation: 100 },
   scrim: { backgroundColor: '#0000008a' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', elevation: 16 },
 });

@@ -1,15 +1,14 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { setAppLocale, useRootAppState } from '../appLocale';
 import { buildLanguageMenuItem, languageOptions, saveLanguage, type LanguageOption } from '../i18n';
 import { AppText } from './AppText';
 
-/** The language drop-down: lists the four languages by their own names and switches the app. */
-export function LanguageDropdown({ testID = 'language-dropdown' }: { testID?: string }) {
+/** A language menu's open state and the switch to the language chosen in it, which closes it. */
+export function useLanguageSwitch() {
   const root = useRootAppState();
   const [open, setOpen] = useState(false);
-  const current = languageOptions.find((o) => o.code === root?.locale?.languageCode);
-  const items = languageOptions.map(buildLanguageMenuItem);
+  const toggle = useCallback(() => setOpen((o) => !o), []);
 
   const choose = async (option: LanguageOption) => {
     setOpen(false);
@@ -20,25 +19,45 @@ export function LanguageDropdown({ testID = 'language-dropdown' }: { testID?: st
     }
   };
 
+  return { root, open, toggle, choose };
+}
+
+type ListProps = {
+  onChoose: (option: LanguageOption) => Promise<void>;
+  /** How far below the top of the menu's button the list starts. */
+  top: number;
+  itemStyle?: StyleProp<ViewStyle>;
+};
+
+/** The open menu: the four languages, each by its own name. */
+export function LanguageList({ onChoose, top, itemStyle }: ListProps) {
+  return (
+    <View style={[styles.menu, { top }]}>
+      {languageOptions.map(buildLanguageMenuItem).map((item) => (
+        <Pressable
+          key={item.value.code}
+          onPress={() => void onChoose(item.value)}
+          testID={`language-${item.value.code}`}
+          style={[styles.item, itemStyle]}
+        >
+          <AppText style={item.labelStyle}>{item.label}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The language drop-down: lists the four languages by their own names and switches the app. */
+export function LanguageDropdown({ testID = 'language-dropdown' }: { testID?: string }) {
+  const { root, open, toggle, choose } = useLanguageSwitch();
+  const current = languageOptions.find((o) => o.code === root?.locale?.languageCode);
+
   return (
     <View style={styles.wrap}>
-      <Pressable onPress={() => setOpen((o) => !o)} testID={testID} style={styles.button}>
+      <Pressable onPress={toggle} testID={testID} style={styles.button}>
         <AppText>{current ? buildLanguageMenuItem(current).label : ''} ▾</AppText>
       </Pressable>
-      {open && (
-        <View style={styles.menu}>
-          {items.map((item) => (
-            <Pressable
-              key={item.value.code}
-              onPress={() => void choose(item.value)}
-              testID={`language-${item.value.code}`}
-              style={styles.item}
-            >
-              <AppText style={item.labelStyle}>{item.label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      )}
+      {open && <LanguageList onChoose={choose} top={36} itemStyle={styles.itemRow} />}
     </View>
   );
 }
@@ -48,7 +67,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   menu: {
     position: 'absolute',
-    top: 36,
     right: 0,
     backgroundColor: '#ffffff',
     borderRadius: 4,
@@ -58,5 +76,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     minWidth: 160,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 10, flexDirection: 'row', justifyContent: 'space-around' },
+  item: { paddingHorizontal: 16, paddingVertical: 10 },
+  itemRow: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -31,7 +31,10 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests go through src/shared/api.ts.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through src/shared/api.ts.' },
+      ],
     },
   },
   {

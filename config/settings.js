@@ -5,7 +5,10 @@ const defaults = {
   packageImagesBaseUrl: ['HARBELO_PACKAGE_IMAGES_BASE_URL', 'https://api.harbelo.example/packages_assets/'],
   privacyPageUrl: ['HARBELO_PRIVACY_PAGE_URL', 'https://www.harbelo.example/privacy/'],
   termsPageUrl: ['HARBELO_TERMS_PAGE_URL', 'https://www.harbelo.example/terms/'],
-  bankGatewayUrl: ['HARBELO_BANK_GATEWAY_URL', 'http://bank-gateway.harbelo.example:7023/harbelocbe/intiate1/'],
+  bankGatewayUrl: [
+    'HARBELO_BANK_GATEWAY_URL',
+    'http://bank-gateway.harbelo.example:7023/harbelocbe/intiate1/',
+  ],
   smsGatewayUrl: ['HARBELO_SMS_GATEWAY_URL', 'https://sms.harbelo.example/send_sms'],
   otpGatewayUrl: ['HARBELO_OTP_GATEWAY_URL', 'http://otp.harbelo.example/XRT47hQmcyeKdUno2WfLbJza/'],
   phoneCheckPin: ['HARBELO_PHONE_CHECK_PIN', '418396'],

@@ -83,8 +83,13 @@ export function appEnvFor(origin) {
     [variables.apiBaseUrl]: `${origin}/api/${firstSegment(defaults.apiBaseUrl)}/`,
     [variables.smsGatewayUrl]: `${origin}/sms/send_sms`,
     [variables.otpGatewayUrl]: `${origin}/otp/${firstSegment(defaults.otpGatewayUrl)}/`,
+    [variables.packageImagesBaseUrl]: `${origin}/packages_assets/`,
   };
 }
+
+// Every catalogue, profile and package picture the app asks for is the app's own emblem.
+const PICTURE_PATH = /^\/(?:api\/hb\/(?:packages|profiles)|packages_assets)\/[^/]+$/;
+const pictureFile = fileURLToPath(new URL('../assets/images/logo_with_out_text.png', import.meta.url));
 
 function parseJson(text) {
   try {
@@ -266,6 +271,12 @@ export async function startDevApi({
       return sendText(res, 413, 'body too large');
     }
     if (rawPath.startsWith('/__')) return control(req.method, rawPath, body, res);
+    if (req.method === 'GET' && PICTURE_PATH.test(rawPath)) {
+      const picture = await fs.readFile(pictureFile);
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Content-Length': picture.length });
+      res.end(picture);
+      return;
+    }
 
     const route = matchRoute(rawPath);
     requests.push({

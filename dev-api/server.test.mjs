@@ -261,6 +261,26 @@ describe('CORS and control', () => {
     }
   });
 
+  test('the picture folders answer every picture with a PNG; other paths do not', async () => {
+    for (const route of [
+      '/api/hb/packages/daily.png',
+      '/api/hb/profiles/member1.png',
+      '/packages_assets/a.png',
+    ]) {
+      const res = await fetch(api.url + route);
+      assert.equal(res.status, 200, route);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    }
+    for (const route of [
+      '/api/hb/packages/../../README.md',
+      '/api/hb/other/a.png',
+      '/packages_assets/a/b.png',
+    ]) {
+      assert.notEqual((await fetch(api.url + route)).status, 200, route);
+    }
+  });
+
   test('control endpoints take only their own method', async () => {
     assert.equal((await fetch(`${api.url}/__reset`)).status, 405);
     assert.equal((await post('/__log')).status, 405);
@@ -272,5 +292,6 @@ test('the app settings for a dev-api keep the default path segments', () => {
     HARBELO_API_BASE_URL: 'http://127.0.0.1:8787/api/Qp)vHk3RtmZ{pLsx/',
     HARBELO_SMS_GATEWAY_URL: 'http://127.0.0.1:8787/sms/send_sms',
     HARBELO_OTP_GATEWAY_URL: 'http://127.0.0.1:8787/otp/XRT47hQmcyeKdUno2WfLbJza/',
+    HARBELO_PACKAGE_IMAGES_BASE_URL: 'http://127.0.0.1:8787/packages_assets/',
   });
 });

@@ -55,34 +55,30 @@ async function assertSignedOutAfterReload(page) {
   assert.equal(await byTestId(page, 'screen-popular-page').count(), 0);
 }
 
-test(
-  'the open drawer lies over the app bar, so its member tile takes a press',
-  async () => {
-    const app = await openApp();
-    try {
-      const { page } = app;
-      await signIn(page, member.phone);
-      await byTestId(page, 'drawer-button').click();
-      const tile = byTestId(page, 'drawer-member-tile');
-      await tile.waitFor();
-      await waitForText(byTestId(page, 'drawer-member-account'), `7090${member.account}`);
-      // Once the drawer has slid in.
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="drawer-member-tile"]')?.getBoundingClientRect().left === 0,
-      );
-      const onTop = await tile.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-      });
-      assert.ok(onTop, 'something covers the member tile of the open drawer');
-      await tile.click({ timeout: 2_000 });
-      await byTestId(page, 'screen-edit-profile-page').waitFor();
-    } finally {
-      await app.close();
-    }
-  },
-);
+test('the open drawer lies over the app bar, so its member tile takes a press', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, member.phone);
+    await byTestId(page, 'drawer-button').click();
+    const tile = byTestId(page, 'drawer-member-tile');
+    await tile.waitFor();
+    await waitForText(byTestId(page, 'drawer-member-account'), `7090${member.account}`);
+    // Once the drawer has slid in.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="drawer-member-tile"]')?.getBoundingClientRect().left === 0,
+    );
+    const onTop = await tile.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    assert.ok(onTop, 'something covers the member tile of the open drawer');
+    await tile.click({ timeout: 2_000 });
+    await byTestId(page, 'screen-edit-profile-page').waitFor();
+  } finally {
+    await app.close();
+  }
+});
 
 test('settings change the bank account and the language, and sign-out ends the session', async () => {
   const app = await openApp();

@@ -153,3 +153,11 @@ export async function signIn(page, phone, lands = 'screen-popular-page') {
   await enterSentCode(page, phone);
   await byTestId(page, lands).waitFor();
 }
+
+/** A press at the element's centre, past the actionability checks (a busy button is still hit). */
+export async function pressAt(page, locator) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -20,7 +20,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // SMS retrieval: a test delivers an incoming SMS with `__deliverSms(text)`.
 type MockSmsHandler = (text: string) => void;

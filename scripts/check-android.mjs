@@ -20,10 +20,20 @@ const failures = [];
 const expect = (ok, what) => ok || failures.push(what);
 
 expect(application.includes('android:allowBackup="false"'), 'backups are off');
-expect(application.includes('android:networkSecurityConfig="@xml/network_security_config"'), 'network security config');
+expect(
+  application.includes('android:networkSecurityConfig="@xml/network_security_config"'),
+  'network security config',
+);
 expect(application.includes('android:usesCleartextTraffic="false"'), 'no app-wide cleartext');
-for (const permission of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO']) {
-  const granted = new RegExp(`<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`);
+for (const permission of [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'RECORD_AUDIO',
+]) {
+  const granted = new RegExp(
+    `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
+  );
   expect(!granted.test(manifest), `no ${permission}`);
 }
 expect(security.includes('<base-config cleartextTrafficPermitted="false" />'), 'HTTPS by default');

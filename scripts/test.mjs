@@ -17,6 +17,7 @@ const steps = [
   ['install', () => (ensureInstalled(), 0)],
   ['typecheck (tsc --noEmit)', () => run('npx', ['tsc', '--noEmit'])],
   ['lint (eslint . --max-warnings 0)', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['format (prettier --check .)', () => run('npx', ['prettier', '--check', '.'])],
   ['unit tests (jest --ci)', () => run('npx', ['jest', '--ci'])],
   ['dev-api tests (node --test dev-api/)', () => run(process.execPath, ['--test', ...testFiles('dev-api')])],
   ['web export (dist-web, end-to-end settings)', () => exportWeb()],
@@ -27,7 +28,10 @@ const steps = [
         env: expoEnv({ EXPO_OFFLINE: '1' }),
       }),
   ],
-  ['Android project check (scripts/check-android.mjs)', () => run(process.execPath, ['scripts/check-android.mjs'])],
+  [
+    'Android project check (scripts/check-android.mjs)',
+    () => run(process.execPath, ['scripts/check-android.mjs']),
+  ],
   ['end-to-end tests (scripts/e2e.mjs)', () => run(process.execPath, ['scripts/e2e.mjs'])],
 ];
 

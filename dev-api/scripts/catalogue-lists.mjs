@@ -26,22 +26,94 @@ const AGREEMENT = {
  */
 export function equbs(world) {
   world.equbs ??= [
-    { id: '101', kind: 'popular', typeId: '1', acct_id: 'PE-0101', type: 'Daily', amount: '100', duration: '30', start_date: '2026-03-01', status: '0' },
-    { id: '102', kind: 'popular', typeId: '1', acct_id: 'PE-0102', type: 'Daily', amount: '250', duration: '60', start_date: '2026-03-15', status: '0' },
-    { id: '201', kind: 'popular', typeId: '2', acct_id: 'PE-0201', type: 'Weekly', amount: '1500', duration: '12', start_date: '2026-04-05', status: '0' },
-    { id: '301', kind: 'popular', typeId: '3', acct_id: 'PE-0301', type: 'Monthly', amount: '10000', duration: '12', start_date: '2026-05-01', status: '0' },
-    { id: '401', kind: 'popular', typeId: '7041', acct_id: 'CE-0401', type: 'Teachers', amount: '500', duration: '12', start_date: '2026-03-20', status: '0' },
-    { id: '501', kind: 'package', typeId: '1', acct_id: 'PK-0501', type: 'Household goods', amount: '2000', duration: '10', start_date: '2026-03-10', status: '0' },
-    { id: '502', kind: 'package', typeId: '2', acct_id: 'PK-0502', type: 'Electronics', amount: '3500', duration: '12', start_date: '2026-04-20', status: '0' },
+    {
+      id: '101',
+      kind: 'popular',
+      typeId: '1',
+      acct_id: 'PE-0101',
+      type: 'Daily',
+      amount: '100',
+      duration: '30',
+      start_date: '2026-03-01',
+      status: '0',
+    },
+    {
+      id: '102',
+      kind: 'popular',
+      typeId: '1',
+      acct_id: 'PE-0102',
+      type: 'Daily',
+      amount: '250',
+      duration: '60',
+      start_date: '2026-03-15',
+      status: '0',
+    },
+    {
+      id: '201',
+      kind: 'popular',
+      typeId: '2',
+      acct_id: 'PE-0201',
+      type: 'Weekly',
+      amount: '1500',
+      duration: '12',
+      start_date: '2026-04-05',
+      status: '0',
+    },
+    {
+      id: '301',
+      kind: 'popular',
+      typeId: '3',
+      acct_id: 'PE-0301',
+      type: 'Monthly',
+      amount: '10000',
+      duration: '12',
+      start_date: '2026-05-01',
+      status: '0',
+    },
+    {
+      id: '401',
+      kind: 'popular',
+      typeId: '7041',
+      acct_id: 'CE-0401',
+      type: 'Teachers',
+      amount: '500',
+      duration: '12',
+      start_date: '2026-03-20',
+      status: '0',
+    },
+    {
+      id: '501',
+      kind: 'package',
+      typeId: '1',
+      acct_id: 'PK-0501',
+      type: 'Household goods',
+      amount: '2000',
+      duration: '10',
+      start_date: '2026-03-10',
+      status: '0',
+    },
+    {
+      id: '502',
+      kind: 'package',
+      typeId: '2',
+      acct_id: 'PK-0502',
+      type: 'Electronics',
+      amount: '3500',
+      duration: '12',
+      start_date: '2026-04-20',
+      status: '0',
+    },
   ];
   return Array.isArray(world.equbs) ? world.equbs : [];
 }
 
-const upcomingOfType = (kind) => ({ json, world }) => ({
-  json: equbs(world)
-    .filter((e) => e.kind === kind && text(e.typeId) === text(field(json, 'id')) && text(e.status) === '0')
-    .map(equbRow),
-});
+const upcomingOfType =
+  (kind) =>
+  ({ json, world }) => ({
+    json: equbs(world)
+      .filter((e) => e.kind === kind && text(e.typeId) === text(field(json, 'id')) && text(e.status) === '0')
+      .map(equbRow),
+  });
 
 const equbOf = (world, kind, json) => {
   const id = text(field(json, 'equb_id'));
@@ -49,25 +121,29 @@ const equbOf = (world, kind, json) => {
 };
 
 // An unknown equb answers an empty list; the app then keeps waiting, as with the real server.
-const agreementOf = (kind) => ({ json, world }) => {
-  const equb = equbOf(world, kind, json);
-  const agreement = equb?.agreement ?? AGREEMENT[kind];
-  return { json: equb ? [{ id: agreement.heading, name: agreement.html }] : [] };
-};
+const agreementOf =
+  (kind) =>
+  ({ json, world }) => {
+    const equb = equbOf(world, kind, json);
+    const agreement = equb?.agreement ?? AGREEMENT[kind];
+    return { json: equb ? [{ id: agreement.heading, name: agreement.html }] : [] };
+  };
 
 /**
  * "success" once per member and kind; the member's status flag ("popular" or "package", read by
  * the status checks) becomes "1". Other answers are translation keys the app shows.
  */
-const joinOf = (kind, flag) => ({ json, world }) => {
-  const member = memberOf(world, json);
-  const equb = equbOf(world, kind, json);
-  if (!member || !equb || text(equb.status) !== '0') return { json: 'equb_not_available' };
-  if (text(member[flag]) === '1') return { json: 'already_joined' };
-  member[flag] = '1';
-  equb.members = [...(Array.isArray(equb.members) ? equb.members : []), text(member.id)];
-  return { json: 'success' };
-};
+const joinOf =
+  (kind, flag) =>
+  ({ json, world }) => {
+    const member = memberOf(world, json);
+    const equb = equbOf(world, kind, json);
+    if (!member || !equb || text(equb.status) !== '0') return { json: 'equb_not_available' };
+    if (text(member[flag]) === '1') return { json: 'already_joined' };
+    member[flag] = '1';
+    equb.members = [...(Array.isArray(equb.members) ? equb.members : []), text(member.id)];
+    return { json: 'success' };
+  };
 
 export default {
   'popular_upcoming_equb.php': upcomingOfType('popular'),

@@ -53,7 +53,8 @@ export default {
   'acct_interaction.php': ({ json, world }) => {
     const member = memberOf(world, json);
     const token = json && typeof json === 'object' ? json.SERVER_KEY_TOKEN : undefined;
-    const valid = member !== undefined && typeof token === 'string' && token !== '' && token === text(member.serverKey);
+    const valid =
+      member !== undefined && typeof token === 'string' && token !== '' && token === text(member.serverKey);
     return { json: valid ? 1 : -1 };
   },
 

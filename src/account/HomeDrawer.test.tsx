@@ -21,7 +21,11 @@ const member: MemberRecord = {
 };
 
 async function openDrawer(record: MemberRecord = member) {
-  fakeApi({ 'acct_interaction.php': { json: 'ok' }, 'read_populars.php': { json: [] }, 'read_cpopulars.php': { json: [] } });
+  fakeApi({
+    'acct_interaction.php': { json: 'ok' },
+    'read_populars.php': { json: [] },
+    'read_cpopulars.php': { json: [] },
+  });
   const view = await renderScreen('popular-page', { arg: record });
   fireEvent.press(screen.getByTestId('drawer-button'));
   await screen.findByTestId('home-drawer');

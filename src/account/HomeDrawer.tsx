@@ -62,7 +62,12 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={{ paddingTop: insets.top }} testID="home-drawer">
-      <Pressable onPress={openProfile} style={styles.memberTile} accessibilityRole="button" testID="drawer-member-tile">
+      <Pressable
+        onPress={openProfile}
+        style={styles.memberTile}
+        accessibilityRole="button"
+        testID="drawer-member-tile"
+      >
         <CachedPicture
           uri={profilePictureAddress(member?.image)}
           style={styles.picture}
@@ -102,7 +107,13 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  memberTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  memberTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
   picture: { width: 40, height: 40, borderRadius: 20 },
   memberText: { flex: 1, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey.css },

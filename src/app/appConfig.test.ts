@@ -11,7 +11,9 @@ test('every setting can be overridden by its variable', () => {
 test('cleartext is allowed only for the hosts of plain-HTTP settings', () => {
   const settings = resolveSettings({});
   const hosts = plainHttpHosts(settings);
-  expect(hosts).toEqual([new URL(settings.bankGatewayUrl!).hostname, new URL(settings.otpGatewayUrl!).hostname].sort());
+  expect(hosts).toEqual(
+    [new URL(settings.bankGatewayUrl!).hostname, new URL(settings.otpGatewayUrl!).hostname].sort(),
+  );
   const xml = networkSecurityXml(hosts);
   expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
   for (const host of hosts) expect(xml).toContain(`>${host}</domain>`);

@@ -1,4 +1,8 @@
-import { CommonActions, StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { hasOpenDialog } from '@/shared/feedback/dialogs';
 import { closeTop, rootNavigationRef } from '@/shared/navigationRef';
@@ -6,9 +10,13 @@ import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteArg, 
 
 export { closeTop };
 
-export const navigationRef = rootNavigationRef as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;
+export const navigationRef =
+  rootNavigationRef as unknown as NavigationContainerRefWithCurrent<RootStackParamList>;
 
-export type AppScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
+export type AppScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  K
+>;
 
 /** Pushes a named route over the current screen; pushing twice gives two screens. */
 export function openRoute<K extends RouteName>(name: K, arg?: RouteArg<K>): void {
@@ -45,7 +53,9 @@ export function closeAndOpenDirect<K extends DirectRouteName>(name: K, params: D
 /** Makes the route the only one on the stack. */
 export function resetTo<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  );
 }
 
 /** Resets to a new welcome screen. */

@@ -68,7 +68,9 @@ const isDisabled = () => screen.getByTestId('agreement-submit').props.accessibil
 describe.each(kinds)('the $kind agreement', (k) => {
   test('loads for the member and the equb, shows the first agreement safely, and the tick box gates the button', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    const { api } = await openAgreement(k, { [k.read]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
+    const { api } = await openAgreement(k, {
+      [k.read]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
     expect(screen.getByTestId('agreement-loading')).toBeTruthy();
     expect(screen.queryByTestId('read-agree-box')).toBeNull();
     expect(screen.queryByTestId('agreement-submit')).toBeNull();
@@ -105,7 +107,11 @@ describe.each(kinds)('the $kind agreement', (k) => {
 });
 
 test.each<[string, FakeAnswer, string | undefined]>([
-  ['a reply that is a key shows its translation', { json: 'already_joined' }, 'You are already a member of an equb of this kind.'],
+  [
+    'a reply that is a key shows its translation',
+    { json: 'already_joined' },
+    'You are already a member of an equb of this kind.',
+  ],
   ['a text that is not a key is shown as sent', { json: 'Equb is full' }, 'Equb is full'],
   ['a number shows nothing', { json: 5 }, undefined],
   ['a body that is not JSON shows nothing', { text: '<b>Fatal</b>' }, undefined],

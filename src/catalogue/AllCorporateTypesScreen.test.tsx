@@ -50,13 +50,19 @@ test('an empty list: the header, the line and the heading, nothing under them', 
   expect(shown('corporate-area')).toBe(false);
   expect(shown('popular-coming-soon')).toBe(false);
   expect(shown('drawer-button')).toBe(false);
-  expect(screen.getByTestId('type-area').props.style.height).toBeCloseTo(Dimensions.get('window').height * 0.7);
+  expect(screen.getByTestId('type-area').props.style.height).toBeCloseTo(
+    Dimensions.get('window').height * 0.7,
+  );
   expect(setUpPushNotifications).toHaveBeenCalledTimes(1);
 });
 
 test.each([
   ['a readable list shows its cards', { json: corporateTypes }, 'corporate-type-HB7041'],
-  ['rows that cannot be read keep the spinner', { json: [{ id: 'HB7041', name: 7, image: 't.png' }] }, 'corporate-types-loading'],
+  [
+    'rows that cannot be read keep the spinner',
+    { json: [{ id: 'HB7041', name: 7, image: 't.png' }] },
+    'corporate-types-loading',
+  ],
 ])('%s', async (_name, list, visible) => {
   startApi(list);
   await open();

@@ -26,7 +26,15 @@ function DialogTitle({ text }: { text: string | undefined }) {
   );
 }
 
-function FootBar({ label, onPress, testID }: { label: string | undefined; onPress: () => void; testID: string }) {
+function FootBar({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.footBar} testID={testID}>
       <AppText style={[TextStyles.white14Bold, styles.centred]}>{label}</AppText>
@@ -80,7 +88,11 @@ export function showWrongCodeDialog(): void {
  * Asks for a corporate type's code. The right code opens the type's equb list, which reads the
  * type id already stored under "poptypeid"; a wrong one says so.
  */
-export function showCorporateCodeDialog(typeId: string, field: CorporateCodeField, member: MemberRecord | undefined) {
+export function showCorporateCodeDialog(
+  typeId: string,
+  field: CorporateCodeField,
+  member: MemberRecord | undefined,
+) {
   const close = showDialog(() => (
     <CodeDialog
       field={field}

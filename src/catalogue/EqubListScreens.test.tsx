@@ -26,8 +26,20 @@ const row = (over: Record<string, string | null> = {}) => ({
 });
 
 const kinds = [
-  { kind: 'popular', route: 'popular-equb-list', key: 'poptypeid', script: 'popular_upcoming_equb.php', label: 'Scheduled date' },
-  { kind: 'package', route: 'package-equb-list', key: 'typeid', script: 'package_upcoming.php', label: 'Start date' },
+  {
+    kind: 'popular',
+    route: 'popular-equb-list',
+    key: 'poptypeid',
+    script: 'popular_upcoming_equb.php',
+    label: 'Scheduled date',
+  },
+  {
+    kind: 'package',
+    route: 'package-equb-list',
+    key: 'typeid',
+    script: 'package_upcoming.php',
+    label: 'Start date',
+  },
 ] as const;
 
 beforeEach(async () => {
@@ -39,7 +51,9 @@ beforeEach(async () => {
 describe.each(kinds)('the $kind list', ({ kind, route, key, script, label }) => {
   test('posts the stored type id as a number and shows one card per row, in reply order', async () => {
     await SessionStore.set(key, '7');
-    const api = fakeApi({ [script]: { json: [row(), row({ id: '13', type: 'Weekly', acct_id: 'PK-0013' })] } });
+    const api = fakeApi({
+      [script]: { json: [row(), row({ id: '13', type: 'Weekly', acct_id: 'PK-0013' })] },
+    });
     await renderScreen(route, { arg: member });
 
     expect(await screen.findByTestId('equb-card-1')).toBeTruthy();

@@ -55,7 +55,12 @@ export function TypesAppBar({ onMenu }: { onMenu?: () => void }) {
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       {onMenu ? (
-        <Pressable onPress={onMenu} accessibilityRole="button" style={styles.menuButton} testID="drawer-button">
+        <Pressable
+          onPress={onMenu}
+          accessibilityRole="button"
+          style={styles.menuButton}
+          testID="drawer-button"
+        >
           <MaterialIcons name="menu" size={24} color={Colors.white.css} />
         </Pressable>
       ) : null}
@@ -99,7 +104,12 @@ type TileProps = {
 function EntryTile({ icon, label, size, onIconOrLabel, onElsewhere, testID }: TileProps) {
   return (
     <Pressable onPress={onElsewhere} style={[styles.tile, { width: size, height: size }]} testID={testID}>
-      <Pressable onPress={onIconOrLabel} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}-icon`}>
+      <Pressable
+        onPress={onIconOrLabel}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`${testID}-icon`}
+      >
         <MaterialIcons name={icon} size={40} color={AppConfig.brandGreen.css} />
       </Pressable>
       <AppText
@@ -184,7 +194,13 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
         </AppText>
       </View>
     ) : (
-      <TypeGrid kind="popular" types={popular.items} member={member} codeField={codeField} testID="popular-grid" />
+      <TypeGrid
+        kind="popular"
+        types={popular.items}
+        member={member}
+        codeField={codeField}
+        testID="popular-grid"
+      />
     );
 
   return (
@@ -194,7 +210,10 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
         <TypesHeader />
         <Divider />
         {hasTypes ? (
-          <AppText style={[TextStyles.startEqubToday, styles.centred, styles.startLine]} testID="start-equb-today">
+          <AppText
+            style={[TextStyles.startEqubToday, styles.centred, styles.startLine]}
+            testID="start-equb-today"
+          >
             {t('start_equb_today')}
           </AppText>
         ) : null}
@@ -258,7 +277,13 @@ const styles = StyleSheet.create({
   menuButton: { padding: 12 },
   appBarTitle: { flex: 1, marginLeft: 12 },
   languageWrap: { zIndex: 10 },
-  languageButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  languageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   headerLogo: { height: 60, width: 60 },

@@ -89,7 +89,10 @@ describe('the session check', () => {
     ['a body that is not JSON', { text: '<html>' }, 'failed'],
     ['a 500', { text: '', status: 500 }, 'failed'],
   ] as const)('%s', async (_name, answer, outcome) => {
-    const api = fakeApi({ 'acct_interaction.php': answer, ...statusAnswers({ json: '1' }, { json: '0' }, { json: '0' }) });
+    const api = fakeApi({
+      'acct_interaction.php': answer,
+      ...statusAnswers({ json: '1' }, { json: '0' }, { json: '0' }),
+    });
     expect(await verifyAccountSession(dashboardStatusChecks)).toBe(outcome);
     await settle();
     const synced = api.posts.some((p) => p.script === 'check_group.php');
@@ -181,7 +184,11 @@ describe('the status sync', () => {
   });
 
   test.each([
-    ['a package flag that is a number renews only the encrypted group flag', { json: 1 }, ['secure:gmessage']],
+    [
+      'a package flag that is a number renews only the encrypted group flag',
+      { json: 1 },
+      ['secure:gmessage'],
+    ],
     ['a package reply that is not JSON writes nothing', { text: 'oops' }, []],
     ['a package request without network writes nothing', 'network', []],
   ] as const)('%s', async (_name, pack, written) => {

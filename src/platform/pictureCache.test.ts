@@ -46,7 +46,8 @@ function setup({ maxBytes = 1000, fail = new Set<string>() } = {}) {
     sizes,
     fail,
     advance: (ms: number) => void (clock += ms),
-    index: () => db.all<{ address: string; file: string }>('SELECT address, file FROM pictures ORDER BY address', []),
+    index: () =>
+      db.all<{ address: string; file: string }>('SELECT address, file FROM pictures ORDER BY address', []),
   };
 }
 

@@ -97,7 +97,9 @@ export function createPictureCache(options: PictureCacheOptions): PictureCache {
 
   async function lookup(address: string): Promise<string> {
     await ready();
-    const [row] = await db.all<IndexRow>('SELECT file, fetched_at FROM pictures WHERE address = ?', [address]);
+    const [row] = await db.all<IndexRow>('SELECT file, fetched_at FROM pictures WHERE address = ?', [
+      address,
+    ]);
     if (!row || !(await files.exists(row.file))) return fetchAndStore(address);
     if (now() - row.fetched_at < maxAgeMs) {
       await touch(address);

@@ -27,7 +27,12 @@ test('colours are written for React Native with the alpha last', () => {
 test('the shared text styles', () => {
   expect(TextStyles.dialogTitle).toBe(TextStyles.plain14Bold);
   expect(TextStyles.buttonLabel).toBe(TextStyles.plain14Bold);
-  expect(TextStyles.black16Spaced).toEqual({ fontFamily: 'Roboto', color: '#000000ff', fontSize: 16, letterSpacing: 2.2 });
+  expect(TextStyles.black16Spaced).toEqual({
+    fontFamily: 'Roboto',
+    color: '#000000ff',
+    fontSize: 16,
+    letterSpacing: 2.2,
+  });
   expect(TextStyles.brandGold21SemiBold).toEqual({
     fontFamily: 'Roboto',
     color: AppConfig.brandGold.css,

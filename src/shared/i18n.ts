@@ -61,7 +61,10 @@ export const AppLocalizationsDelegate = {
 export const LocalizationContext = createContext<AppLocalizations | null>(null);
 
 /** The one text lookup: a missing key, or no key, yields no text. */
-export function translate(context: AppLocalizations | null, key: string | null | undefined): string | undefined {
+export function translate(
+  context: AppLocalizations | null,
+  key: string | null | undefined,
+): string | undefined {
   return AppLocalizations.forContext(context)?.lookup(key);
 }
 

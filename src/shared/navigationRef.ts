@@ -7,5 +7,6 @@ export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
 /** Closes the top dialog when one is open, else pops the current screen. */
 export function closeTop(): void {
   if (closeTopDialog()) return;
-  if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.dispatch(StackActions.pop());
+  if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack())
+    rootNavigationRef.dispatch(StackActions.pop());
 }

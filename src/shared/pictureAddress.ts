@@ -18,7 +18,8 @@ function fullyDecoded(text: string): string | undefined {
   return undefined;
 }
 
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+const hasControl = (text: string) =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 function staysInFolder(name: string): boolean {
   if (name.startsWith('/') || name.includes('\\') || hasControl(name) || SCHEME.test(name)) return false;

@@ -68,7 +68,12 @@ function build() {
     logoHeaderTitle: { fontFamily, color: Colors.black.css, fontSize: 20, fontWeight: '700' },
     settingsDialogTitle: { fontFamily, color: Colors.black.css, fontSize: 18, fontWeight: '700' },
     settingsLanguageEntry: { fontFamily, color: Colors.black.css, fontSize: 16 },
-    settingsLanguageEntrySelected: { fontFamily, color: AppConfig.brandGreen.css, fontSize: 16, fontWeight: '700' },
+    settingsLanguageEntrySelected: {
+      fontFamily,
+      color: AppConfig.brandGreen.css,
+      fontSize: 16,
+      fontWeight: '700',
+    },
     faqHeading: { fontFamily, color: Colors.black.css, fontSize: 20, fontWeight: '700' },
     startEqubToday: { fontFamily, color: AppConfig.brandGreen.css, fontSize: 18, fontWeight: '700' },
     startEqubPackage: { fontFamily, color: AppConfig.brandGold.css, fontSize: 18, fontWeight: '700' },

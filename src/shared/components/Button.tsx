@@ -39,6 +39,12 @@ export function Button({ label, onPress, disabled, busy, color, style, testID }:
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  button: {
+    minHeight: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   label: { color: '#ffffff' },
 });

@@ -48,7 +48,11 @@ export function CachedPicture({ uri, style, testID }: Props) {
   const failed = shown.kind === 'failed';
   return (
     <View style={[styles.stand, style]} testID={testID && `${testID}-${failed ? 'error' : 'loading'}`}>
-      <MaterialIcons name={failed ? 'error' : 'image'} size={24} color={failed ? Colors.red.css : Colors.grey.css} />
+      <MaterialIcons
+        name={failed ? 'error' : 'image'}
+        size={24}
+        color={failed ? Colors.red.css : Colors.grey.css}
+      />
     </View>
   );
 }

@@ -5,19 +5,41 @@ import { htmlBlocks, SafeHtml } from './SafeHtml';
 const plain = (html: string) => htmlBlocks(html).map((b) => b.prefix + b.runs.map((r) => r.text).join(''));
 
 test.each([
-  ['paragraphs and collapsed blanks', '<p>Pay  every\n  round.</p><p>Draws monthly.</p>', ['Pay every round.', 'Draws monthly.']],
+  [
+    'paragraphs and collapsed blanks',
+    '<p>Pay  every\n  round.</p><p>Draws monthly.</p>',
+    ['Pay every round.', 'Draws monthly.'],
+  ],
   ['a line break inside a paragraph', '<p>one<br>two<br/> three</p>', ['one\ntwo\nthree']],
-  ['entities decoded, markup in them shown as text', '<p>A &amp; B &lt;script&gt; &quot;q&quot; &#8212;&nbsp;x</p>', ['A & B <script> "q" —\u00a0x']],
-  ['bullets and numbers', '<ul><li>rice</li><li>oil</li></ul><ol><li>first</li><li>second</li></ol>', ['• rice', '• oil', '1. first', '2. second']],
-  ['script, style, iframe, form, img and other embeds dropped with their content',
+  [
+    'entities decoded, markup in them shown as text',
+    '<p>A &amp; B &lt;script&gt; &quot;q&quot; &#8212;&nbsp;x</p>',
+    ['A & B <script> "q" —\u00a0x'],
+  ],
+  [
+    'bullets and numbers',
+    '<ul><li>rice</li><li>oil</li></ul><ol><li>first</li><li>second</li></ol>',
+    ['• rice', '• oil', '1. first', '2. second'],
+  ],
+  [
+    'script, style, iframe, form, img and other embeds dropped with their content',
     '<p>keep</p><script>alert(1)</script><style>p{color:red}</style><iframe src="https://x">frame</iframe>' +
       '<form action="/x"><input value="v">form text<button>go</button></form><img src="https://evil/x.png" alt="pic">' +
       '<svg><text>vector</text></svg><object data="x">obj</object><p>end</p>',
-    ['keep', 'end']],
+    ['keep', 'end'],
+  ],
   ['an unclosed script swallows the rest', '<p>before</p><script>document.write("x")', ['before']],
-  ['unknown tags keep their text only', '<table><tr><td>cell</td></tr></table><font color="red">red</font>', ['cellred']],
+  [
+    'unknown tags keep their text only',
+    '<table><tr><td>cell</td></tr></table><font color="red">red</font>',
+    ['cellred'],
+  ],
   ['a heading is its own block', '<h2>Rules</h2>text', ['Rules', 'text']],
-  ['a link keeps only its text', '<p>See <a href="javascript:alert(1)" onclick="steal()">the terms</a>.</p>', ['See the terms.']],
+  [
+    'a link keeps only its text',
+    '<p>See <a href="javascript:alert(1)" onclick="steal()">the terms</a>.</p>',
+    ['See the terms.'],
+  ],
 ])('%s', (_case, html, expected) => {
   expect(plain(html)).toEqual(expected);
 });

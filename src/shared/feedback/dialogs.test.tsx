@@ -12,16 +12,19 @@ afterEach(() => {
 test.each([
   [true, false],
   [false, true],
-])('with a dialog open the back button is the dialog’s: dismissible %s, still open %s', (dismissible, open) => {
-  const back = captureBackButton();
-  const screenBack = jest.fn(() => true);
-  BackHandler.addEventListener('hardwareBackPress', screenBack);
-  render(<DialogHost />);
-  act(() => void showDialog(() => <AppText>message</AppText>, { dismissible }));
-  act(() => void back.press());
-  expect(screen.queryByText('message') !== null).toBe(open);
-  expect(screenBack).not.toHaveBeenCalled();
-  act(() => closeAllDialogs());
-  act(() => void back.press());
-  expect(screenBack).toHaveBeenCalledTimes(1);
-});
+])(
+  'with a dialog open the back button is the dialog’s: dismissible %s, still open %s',
+  (dismissible, open) => {
+    const back = captureBackButton();
+    const screenBack = jest.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', screenBack);
+    render(<DialogHost />);
+    act(() => void showDialog(() => <AppText>message</AppText>, { dismissible }));
+    act(() => void back.press());
+    expect(screen.queryByText('message') !== null).toBe(open);
+    expect(screenBack).not.toHaveBeenCalled();
+    act(() => closeAllDialogs());
+    act(() => void back.press());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  },
+);

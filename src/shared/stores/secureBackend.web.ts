@@ -39,7 +39,10 @@ function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined;
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request((await store(KEYS, 'readwrite')).put(key, KEY_ID));
     return key;
   })();

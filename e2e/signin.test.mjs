@@ -59,8 +59,10 @@ for (const member of members) {
       assert.equal(signIns.length, 1);
       assert.equal(bodyOf(signIns[0]).phone, member.phone);
       assert.equal(bodyOf(signIns[0]).pin, SIGN_IN_PIN);
+      // The sign-in asks once; the equb-type page's own status sync may ask again.
       const flags = await postsOf('check_popular.php');
-      assert.deepEqual(flags.map(bodyOf), [{ id: member.id }]);
+      assert.ok(flags.length >= 1);
+      for (const flag of flags) assert.deepEqual(bodyOf(flag), { id: member.id });
 
       await assertCodeNotKept(page, code, urls);
       assert.deepEqual(app.errors, []);

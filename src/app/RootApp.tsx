@@ -1,13 +1,10 @@
 import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootAppContext, setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
-import { DialogHost } from '@/shared/feedback/dialogs';
-import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, LocalizationContext } from '@/shared/i18n';
+import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
+import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
-import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
 import { resolveLocale } from './locale';
+import { AppFrame } from './AppFrame';
 import { AppStack } from './AppStack';
 import { useAppFonts } from './fonts';
 import { installTestHooks } from './testHooks';
@@ -62,18 +59,8 @@ export function RootApp() {
   useEffect(() => installTestHooks(), []);
 
   return (
-    <RootAppContext.Provider value={state}>
-      <LocalizationContext.Provider value={l10n}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.root} testID={`app-locale-${tag}`}>
-            <AppStack />
-            <DialogHost />
-            <FeedbackHosts />
-          </View>
-        </SafeAreaProvider>
-      </LocalizationContext.Provider>
-    </RootAppContext.Provider>
+    <AppFrame state={state} table={l10n} testID={`app-locale-${tag}`}>
+      <AppStack />
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,19 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppFrame } from '@/app/AppFrame';
 import { navigationRef } from '@/app/navigation';
 import { AppStack } from '@/app/AppStack';
 import type { RootStackParamList } from '@/app/routes';
-import { RootAppContext, type RootAppState } from '@/shared/appLocale';
-import { closeAllDialogs, DialogHost } from '@/shared/feedback/dialogs';
-import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  LocalizationContext,
-  localeForCode,
-} from '@/shared/i18n';
+import type { RootAppState } from '@/shared/appLocale';
+import { closeAllDialogs } from '@/shared/feedback/dialogs';
+import { AppLocalizations, AppLocalizationsDelegate, localeForCode } from '@/shared/i18n';
 import type { Locale } from '@/shared/locale';
 
 export type RenderScreenOptions = {
@@ -43,17 +36,9 @@ export async function renderScreen<K extends keyof RootStackParamList>(
     }, []);
     const state = useMemo<RootAppState>(() => ({ locale, applyLocale }), [locale, applyLocale]);
     return (
-      <RootAppContext.Provider value={state}>
-        <LocalizationContext.Provider value={table}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <View style={{ flex: 1 }}>
-              <AppStack initialRouteName={route} initialParams={params} animated={false} />
-              <DialogHost />
-              <FeedbackHosts />
-            </View>
-          </SafeAreaProvider>
-        </LocalizationContext.Provider>
-      </RootAppContext.Provider>
+      <AppFrame state={state} table={table}>
+        <AppStack initialRouteName={route} initialParams={params} animated={false} />
+      </AppFrame>
     );
   }
 

@@ -122,6 +122,18 @@ test('an SMS with the code leads to the registration form without a tap, with th
   expect(view.current()?.params).toEqual({ arg: phoneOnly('0911223344') });
 });
 
+test('an SMS with the code over an open dialog still leaves the code screen', async () => {
+  await SessionStore.set('teleid', 0);
+  const api = fakeApi({ 'sms_info.php': template('7000') });
+  const view = await renderOtpScreen();
+  fireEvent.press(screen.getByTestId('verify-button'));
+  expect(screen.getByTestId('dialog')).toBeTruthy();
+  await act(async () => sms.__deliverSms(`Harbelo: Your code is  ${sentCode(api.posts)} HbTestHash1 now`));
+  await settle();
+  expect(view.stack()).toEqual(['register-form']);
+  expect(screen.queryByTestId('dialog')).toBeNull();
+});
+
 test('the code stays out of both stores, and closing the screen stops the SMS listener', async () => {
   const api = fakeApi({ 'sms_info.php': template('7000') });
   const view = await renderOtpScreen();

@@ -8,7 +8,7 @@ import { Button } from '@/shared/components/Button';
 import { CodeField } from '@/shared/components/CodeField';
 import { LogoHeader } from '@/shared/components/LogoHeader';
 import { AppConfig } from '@/shared/config';
-import { showDialog } from '@/shared/feedback/dialogs';
+import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
@@ -104,6 +104,8 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
   const afterMatch = useCallback(async () => {
     if (leadingOn.current) return;
     leadingOn.current = true;
+    // A match supersedes any dialog still open, so that closing leaves this screen.
+    closeAllDialogs();
     let left = false;
     try {
       const teleid = await SessionStore.get('teleid');

@@ -3,6 +3,7 @@ module.exports = {
   // A cold transform cache makes the first screen render of a file slow on a busy machine.
   testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/dev-api/**/*.test.ts',

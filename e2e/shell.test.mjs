@@ -1,24 +1,17 @@
 /* global window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { seedWorld } from '../dev-api/world.mjs';
 import { byTestId, openApp, openRoute, resetHome, waitForText } from './harness.mjs';
 
-const demoRecord = {
-  id: '1',
-  phone: '0911223344',
-  name: 'Abebe Kebede Demo',
-  account: '10001',
-  balance: '0',
-  bank: 'Demo Bank',
-  bankaccount: '1000123456789',
-  logo: 'logo.png',
-  image: 'member1.png',
-  cbalance: '0',
-  gbalance: '0',
-  pbalance: '0',
-  sbalance: '0',
-  popbalance: '0',
-};
+// prettier-ignore
+const recordFields = ['id', 'phone', 'name', 'account', 'balance', 'bank', 'bankaccount', 'logo', 'image',
+  'cbalance', 'gbalance', 'pbalance', 'sbalance', 'popbalance'];
+// The seeded demo member as the app's record: its name is the stand-in's "fullname".
+const seeded = seedWorld().members[0];
+const demoRecord = Object.fromEntries(
+  recordFields.map((field) => [field, field === 'name' ? seeded.fullname : seeded[field]]),
+);
 // Routes whose screen reads a text; every other one gets a member record (or ignores it).
 const textArgs = { 'group-detail': '1' };
 

@@ -11,12 +11,12 @@ import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { decodeIdNameItem, decodeList, type IdNameItem, type MemberRecord } from '@/shared/records';
-import { SessionStore } from '@/shared/stores/sessionStore';
+import { SessionStore, sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 
 /** The questions ("id") and answers ("name") about package equbs, in reply order. */
 export async function loadFaqEntries(): Promise<IdNameItem[]> {
-  const id = (await SessionStore.get('id')) ?? null;
+  const id = await sessionIdForBody();
   const reply = await postScript('read_faq.php', { id });
   return decodeList(reply.text, decodeIdNameItem);
 }

@@ -2,19 +2,15 @@ import { resetToHome } from '@/app/navigation';
 import { postScript } from '@/shared/api';
 import { parseRawJson, printRaw } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
-import { SessionStore } from '@/shared/stores/sessionStore';
+import { sessionIdForBody } from '@/shared/stores/sessionStore';
 
 export const LOGOUT_SUCCESS = 'logout_success';
 export const DELETE_ACCOUNT_SUCCESS = 'delete_account_success';
 
 /** The member id as the session store gives it back; posted as null when none is kept. */
-export async function sessionMemberId(): Promise<unknown> {
-  return (await SessionStore.get('id')) ?? null;
-}
-
 /** Asks the server to end the sign-in; true when it answered "logout_success". */
 export async function requestLogOut(): Promise<boolean> {
-  const reply = await postScript('log_out.php', { user_id: await sessionMemberId() }, { timeout: true });
+  const reply = await postScript('log_out.php', { user_id: await sessionIdForBody() }, { timeout: true });
   return printRaw(parseRawJson(reply.text)) === LOGOUT_SUCCESS;
 }
 
@@ -25,7 +21,7 @@ export type DeletionReply = { readonly kind: 'text'; readonly text: string } | {
 export async function requestAccountDeletion(pin: string): Promise<DeletionReply> {
   const reply = await postScript(
     'change_account.php',
-    { id: await sessionMemberId(), pin },
+    { id: await sessionIdForBody(), pin },
     { timeout: true },
   );
   const decoded = parseRawJson(reply.text);

@@ -19,7 +19,7 @@ import {
 } from '@/shared/feedback/feedback';
 import { languageOptions, useTranslate } from '@/shared/i18n';
 import { decodeJson, replyText, textForm } from '@/shared/replies';
-import { SessionStore } from '@/shared/stores/sessionStore';
+import { sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { validateAccountNumber } from '@/shared/validators';
 
@@ -103,7 +103,7 @@ export function readProfile(body: string): ProfileBank {
 /** Fetches the banks and the member's profile; both arrive together or not at all. */
 export async function loadProfileAndBanks(): Promise<{ banks: BankChoice[]; profile: ProfileBank }> {
   const banks = readBankList((await postScript('get_banks.php', '')).text);
-  const id = (await SessionStore.get('id')) ?? null;
+  const id = await sessionIdForBody();
   const profile = readProfile((await postScript('get_profile.php', { id }, { timeout: true })).text);
   return { banks, profile };
 }
@@ -167,7 +167,7 @@ export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: (
   const submit = () => {
     if (subject === '' || body === '') return;
     void oneAtATime(async () => {
-      const id = (await SessionStore.get('id')) ?? null;
+      const id = await sessionIdForBody();
       const reply = await postScript('save_feedback.php', { id, title: subject, body }, { timeout: true });
       decodeJson(reply.text);
       close();
@@ -255,7 +255,7 @@ export function BankDialog({ drafts, close }: { drafts: DraftStore; close: () =>
 
   const updateBankAccount = () =>
     oneAtATime(async () => {
-      const id = (await SessionStore.get('id')) ?? null;
+      const id = await sessionIdForBody();
       const body = { bank: chosen?.value, bankaccount: bankAccount, id };
       const reply = await postScript('update_bank.php', body, { timeout: true });
       if (replyText(reply.text) === '-1') {

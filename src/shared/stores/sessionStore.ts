@@ -98,3 +98,8 @@ export async function sessionMemberId(): Promise<number> {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('No member id in the session');
   return id;
 }
+
+/** The member id as the session holds it, for a body that always carries the key (null when absent). */
+export async function sessionIdForBody(): Promise<unknown> {
+  return (await SessionStore.get('id')) ?? null;
+}

@@ -40,9 +40,37 @@ const secondMember = () => ({
   serverKey: 'demo-session-token-2',
 });
 
+// In a group equb whose draw can be watched.
+const groupMember = () => ({
+  ...secondMember(),
+  id: '3',
+  phone: '0933445566',
+  fullname: 'Dawit Haile Demo',
+  account: '10003',
+  bankaccount: '1000555666777',
+  image: 'member3.png',
+  popular: '0',
+  group: '1',
+  serverKey: 'demo-session-token-3',
+});
+
+// In a package equb.
+const packageMember = () => ({
+  ...secondMember(),
+  id: '4',
+  phone: '0944556677',
+  fullname: 'Hirut Alemu Demo',
+  account: '10004',
+  bankaccount: '1000888999000',
+  image: 'member4.png',
+  popular: '0',
+  package: '1',
+  serverKey: 'demo-session-token-4',
+});
+
 export function seedWorld() {
   return {
-    members: [demoMember(), secondMember()],
-    nextMemberId: 3,
+    members: [demoMember(), secondMember(), groupMember(), packageMember()],
+    nextMemberId: 5,
   };
 }

@@ -9,9 +9,11 @@ import { appEnvFor, startDevApi } from '../dev-api/server.mjs';
 import { expoEnv, run } from './expo.mjs';
 import { root } from './install.mjs';
 
-export const E2E_API_PORT = 18787;
-export const E2E_APP_PORT = 18081;
-export const WEB_DIR = path.join(root, 'dist-web');
+// Overridable so that several end-to-end runs can share one machine.
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 18081);
+const WEB_DIR_NAME = process.env.E2E_WEB_DIR ?? 'dist-web';
+export const WEB_DIR = path.join(root, WEB_DIR_NAME);
 const BUILD_STAMP = path.join(WEB_DIR, '.build-settings.json');
 
 /** The settings of the web build the end-to-end tests and the bench run against. */
@@ -20,7 +22,7 @@ export function webExportEnv() {
 }
 
 export async function exportWeb() {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR_NAME], {
     env: expoEnv(webExportEnv()),
   });
   if (code === 0) fs.writeFileSync(BUILD_STAMP, JSON.stringify(webExportEnv()));
@@ -167,9 +169,11 @@ async function main() {
   }
   const servers = await startE2eServers();
   try {
+    const chosen = process.argv.slice(2);
     const files = fs
       .readdirSync(path.join(root, 'e2e'))
       .filter((f) => f.endsWith('.test.mjs'))
+      .filter((f) => chosen.length === 0 || chosen.some((c) => f.includes(c)))
       .sort()
       .map((f) => path.join('e2e', f));
     return await run(

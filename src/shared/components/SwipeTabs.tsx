@@ -1,18 +1,8 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppConfig } from '../config';
-import { Colors } from '../colors';
-import { TextStyles } from '../textStyles';
-import { AppText } from './AppText';
+import { useState, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TabBar, useSwipe } from './TabView';
 
-const SWIPE_DISTANCE = 40;
-
-/** The tab a sideways swipe of `dx` leads to from `index`; the ends do not wrap. */
-export function swipeTarget(index: number, dx: number, count: number): number {
-  if (dx <= -SWIPE_DISTANCE) return Math.min(index + 1, count - 1);
-  if (dx >= SWIPE_DISTANCE) return Math.max(index - 1, 0);
-  return index;
-}
+export { swipeTarget } from './TabView';
 
 export type SwipeTab = { readonly label: string | undefined; readonly page: ReactNode };
 
@@ -25,54 +15,26 @@ type Props = {
   testID?: string;
 };
 
-/** A tab bar whose tabs share the width, over a panel that a sideways swipe moves along. */
+/**
+ * A tab bar whose tabs share the width, over a panel that a sideways swipe moves along. Only the
+ * selected page is mounted; `TabView` keeps every page.
+ */
 export function SwipeTabs({ tabs, panelStyle, children, testID = 'tabs' }: Props) {
   const [selected, setSelected] = useState(0);
-  const count = useRef(tabs.length);
-  count.current = tabs.length;
-
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderRelease: (_e, g) => setSelected((i) => swipeTarget(i, g.dx, count.current)),
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [],
-  );
+  const swipe = useSwipe(tabs.length, setSelected, true);
 
   return (
     <>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {tabs.map((tab, i) => (
-          <Pressable
-            key={i}
-            onPress={() => setSelected(i)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
-            testID={`${testID}-tab-${i}`}
-          >
-            <AppText style={[TextStyles.plain14, styles.label]} numberOfLines={1}>
-              {tab.label}
-            </AppText>
-            <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
-          </Pressable>
-        ))}
-      </View>
+      <TabBar
+        labels={tabs.map((tab) => tab.label)}
+        selected={selected}
+        onSelect={setSelected}
+        testID={testID}
+      />
       {children}
-      <View style={panelStyle} {...swipe.panHandlers} testID={`${testID}-panel`}>
+      <View style={panelStyle} {...swipe} testID={`${testID}-panel`}>
         {tabs[selected]?.page}
       </View>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: AppConfig.brandGreen.css },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { color: Colors.white.css, paddingBottom: 10 },
-  indicator: { alignSelf: 'stretch', height: 2 },
-  indicatorOn: { backgroundColor: Colors.white.css },
-});

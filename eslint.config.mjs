@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const subsystems = ['account', 'catalogue', 'membership', 'payments', 'lottery'];
+// A folder of src/, by alias or by a relative path out of a sibling folder.
+const folder = (name) => [
+  `@/${name}`,
+  `@/${name}/*`,
+  `../${name}`,
+  `../${name}/*`,
+  `../../${name}/*`,
+  `../../../${name}/*`,
+];
+const devApi = { group: ['**/dev-api/**', 'dev-api/*'], message: 'The app never imports the stand-in.' };
+const appLayer = { group: folder('app'), message: 'Only src/app imports the app.' };
+const sharedLayer = { group: folder('shared'), message: 'Platform imports nothing of ours.' };
+const subsystemLayers = (except) =>
+  subsystems
+    .filter((s) => s !== except)
+    .map((s) => ({ group: folder(s), message: `Open ${s} screens by route name, never by import.` }));
+const screenPaths = [
+  { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use the session store.' },
+  { name: 'expo-secure-store', message: 'Use the secure store.' },
+];
+
+// Layers: imports point downwards only (app -> subsystems -> shared -> platform). A later
+// no-restricted-imports replaces an earlier one, so each block names all it restricts.
+function layerRules() {
+  const layer = (files, patterns, paths = []) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  });
+  return [
+    layer(['src/**/*.{ts,tsx}'], [devApi]),
+    ...subsystems.flatMap((s) => [
+      layer([`src/${s}/**/*.ts`], [devApi, appLayer, ...subsystemLayers(s)]),
+      layer([`src/${s}/**/*.tsx`], [devApi, appLayer, ...subsystemLayers(s)], screenPaths),
+    ]),
+    layer(['src/shared/**/*.{ts,tsx}'], [devApi, appLayer, ...subsystemLayers()]),
+    layer(['src/platform/**/*.{ts,tsx}'], [devApi, appLayer, sharedLayer, ...subsystemLayers()]),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'android', 'ios', '.expo', 'coverage', 'test-results'] },
   js.configs.recommended,
@@ -21,22 +62,13 @@ export default tseslint.config(
   {
     files: ['src/{account,catalogue,membership,payments,lottery}/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use the session store.' },
-            { name: 'expo-secure-store', message: 'Use the secure store.' },
-          ],
-        },
-      ],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through src/shared/api.ts.' },
       ],
     },
   },
+  ...layerRules(),
   {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'dev-api/**', 'e2e/**', 'config/**', 'jest/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },

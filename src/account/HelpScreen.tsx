@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { closeTop } from '@/app/navigation';
+import { closeTop } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { PolicyLink } from '@/shared/components/TermsFooter';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { closeAndOpen, type AppScreenProps } from '@/app/navigation';
+import { closeAndOpen, type AppScreenProps } from '@/shared/navigation';
 import { readAppSignature } from '@/platform/smsCode';
 import { postScript } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';

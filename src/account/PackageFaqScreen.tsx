@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { closeTop, openRoute, type AppScreenProps } from '@/app/navigation';
+import { closeTop, openRoute, type AppScreenProps } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';

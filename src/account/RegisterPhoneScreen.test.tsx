@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/shared/navigation';
 import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { closeAndOpen, closeAndOpenDirect, resetToHome } from '@/app/navigation';
+import { closeAndOpen, closeAndOpenDirect, resetToHome } from '@/shared/navigation';
 import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { LogoHeader } from '@/shared/components/LogoHeader';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { TermsFooter } from '@/shared/components/TermsFooter';

@@ -16,7 +16,7 @@ import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { checkPhoneForSignIn, teleidFor } from './phoneCheck';
 import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';

@@ -21,7 +21,7 @@ import { AppConfig } from '@/shared/config';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { memberFromSession, walkthroughPages, type WalkthroughPage } from './walkthroughPages';
 
 export const PAGE_CHANGE_MS = 350;

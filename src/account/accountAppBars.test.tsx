@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/shared/navigation';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';

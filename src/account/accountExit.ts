@@ -1,4 +1,4 @@
-import { resetToHome } from '@/app/navigation';
+import { resetToHome } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { parseRawJson, printRaw } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { AppConfig } from '@/shared/config';
 import { installHttpOverride } from '@/shared/httpClient';
 import { clearStores } from '@/test/deviceMocks';
@@ -8,7 +8,7 @@ import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { loadAddresses, registrationScript, submitRegistration, type RegistrationForm } from './registration';
 
-jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
+jest.mock('@/shared/navigation', () => ({ closeAndOpen: jest.fn() }));
 
 const form: RegistrationForm = {
   phone: '0911223344',

@@ -1,4 +1,4 @@
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppConfig } from '@/shared/config';
 import { decodeList, memberRecordFromSignInReply, type MemberRecord } from '@/shared/records';

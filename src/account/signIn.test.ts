@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { AppConfig } from '@/shared/config';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { installHttpOverride } from '@/shared/httpClient';
@@ -9,7 +9,7 @@ import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { signInWithVerifiedPhone } from './signIn';
 
-jest.mock('@/app/navigation', () => ({ closeAndOpen: jest.fn() }));
+jest.mock('@/shared/navigation', () => ({ closeAndOpen: jest.fn() }));
 jest.mock('@/shared/feedback/feedback', () => ({ showNotConnectedSnackBar: jest.fn() }));
 
 const row = {

@@ -1,4 +1,4 @@
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { decodeList, memberRecordFromSignInReply, type MemberRecord } from '@/shared/records';

@@ -1,8 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GreenSwatch } from '@/shared/colors';
-import { navigationRef } from './navigation';
-import { directRoutes, routeNames, routes, type RootStackParamList } from './routes';
+import {
+  directRouteNames,
+  navigationRef,
+  routeNames,
+  type RootStackParamList,
+  type ScreenName,
+} from '@/shared/navigation';
+import { screenOf } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -11,43 +17,33 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: GreenSwatch[500].css, background: '#ffffff', card: '#ffffff' },
 };
 
-const directRouteNames = Object.keys(directRoutes) as (keyof typeof directRoutes)[];
+const screenNames: readonly ScreenName[] = [...routeNames, ...directRouteNames];
 
-type Props<K extends keyof RootStackParamList> = {
+type Props<K extends ScreenName> = {
   initialRouteName?: K;
   initialParams?: RootStackParamList[K];
   animated?: boolean;
 };
 
 /** The navigation container with every named and direct route. */
-export function AppStack<K extends keyof RootStackParamList>({
+export function AppStack<K extends ScreenName>({
   initialRouteName,
   initialParams,
   animated = true,
 }: Props<K>) {
   const first = initialRouteName ?? 'home';
-  const paramsOf = (name: keyof RootStackParamList) =>
-    name === first ? (initialParams as object | undefined) : undefined;
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName={first}
         screenOptions={{ headerShown: false, animation: animated ? 'default' : 'none' }}
       >
-        {routeNames.map((name) => (
+        {screenNames.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
-            initialParams={paramsOf(name)}
-          />
-        ))}
-        {directRouteNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={directRoutes[name]}
-            initialParams={paramsOf(name)}
+            component={screenOf(name)}
+            initialParams={name === first ? initialParams : undefined}
           />
         ))}
       </Stack.Navigator>

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { TextStyles } from '@/shared/textStyles';
-import { closeTop } from '@/shared/navigationRef';
+import { closeTop } from '@/shared/navigation';
 
 /** Stands in for a screen that is not built yet: shows its route name and argument. */
 export function PlaceholderScreen() {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { AppText } from '@/shared/components/AppText';
 import { RootApp } from './RootApp';
-import { closeAndOpen, closeTop, navigationRef, openRoute, resetTo } from './navigation';
+import { closeAndOpen, closeTop, navigationRef, openRoute, resetTo } from '@/shared/navigation';
 
 const mockLocales = jest.fn(() => [{ languageCode: 'fr', regionCode: 'FR' }]);
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));

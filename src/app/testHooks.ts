@@ -1,6 +1,5 @@
-import { registerTestHook } from '@/shared/testHooks';
-import { openRoute, resetTo } from './navigation';
-import { routeNames, type RouteName } from './routes';
+import { registerTestHook } from '@/platform/testHooks';
+import { openRoute, resetTo, routeNames, type RouteName } from '@/shared/navigation';
 
 export function installTestHooks(): void {
   registerTestHook('routeNames', routeNames);

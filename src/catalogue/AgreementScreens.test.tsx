@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openDirect, openRoute } from '@/app/navigation';
+import { openDirect, openRoute } from '@/shared/navigation';
 import { setUpPushNotifications, showInfoBanner } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SecureStore } from '@/shared/stores/secureStore';

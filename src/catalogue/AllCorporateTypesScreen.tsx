@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';
 import { closeTopDialog } from '@/shared/feedback/dialogs';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, openRoute } from '@/app/navigation';
+import { navigationRef, openRoute } from '@/shared/navigation';
 import { emptyMemberRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';

@@ -1,6 +1,6 @@
 import { useRef, useState, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';

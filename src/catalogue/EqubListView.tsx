@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { openDirect, openRoute } from '@/app/navigation';
+import { openDirect, openRoute } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/shared/navigation';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SecureStore } from '@/shared/stores/secureStore';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HomeDrawer } from '@/account/HomeDrawer';
-import { openRoute, type AppScreenProps } from '@/app/navigation';
+import { HomeDrawer } from '@/shared/components/HomeDrawer';
+import { openRoute, type AppScreenProps } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { Drawer } from '@/shared/components/Drawer';
 import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
@@ -258,7 +258,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
       </ScrollView>
       {backBar}
       <Drawer open={drawerOpen} onClose={closeDrawer}>
-        <HomeDrawer onClose={closeDrawer} />
+        <HomeDrawer member={member} onClose={closeDrawer} />
       </Drawer>
     </View>
   );

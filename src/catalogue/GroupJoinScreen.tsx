@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Autocomplete } from '@/shared/components/Autocomplete';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, openDirect, openRoute } from '@/app/navigation';
+import { navigationRef, openDirect, openRoute } from '@/shared/navigation';
 import { setUpPushNotifications, showInfoBanner } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';

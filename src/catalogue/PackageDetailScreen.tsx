@@ -1,7 +1,7 @@
 import { useIsFocused, useRoute, useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { openDirect } from '@/app/navigation';
+import { openDirect } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';

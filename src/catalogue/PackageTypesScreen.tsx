@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { closeAndOpen, openRoute, type AppScreenProps } from '@/app/navigation';
+import { closeAndOpen, openRoute, type AppScreenProps } from '@/shared/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { openRoute } from '@/app/navigation';
+import { openRoute } from '@/shared/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';

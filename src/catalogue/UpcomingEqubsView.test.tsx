@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import * as navigation from '@/app/navigation';
-import { navigationRef, openRoute } from '@/app/navigation';
+import * as navigation from '@/shared/navigation/navigation';
+import { navigationRef, openRoute } from '@/shared/navigation';
 import { Colors } from '@/shared/colors';
 import { setUpPushNotifications, showInfoBanner } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { closeAndOpen } from '@/app/navigation';
+import { closeAndOpen } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { compareCodeUnits, startsWithIgnoringCase } from '@/shared/components/Autocomplete';
 import { showSuccessBanner } from '@/shared/feedback/feedback';

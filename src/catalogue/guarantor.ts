@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { closeTop } from '@/app/navigation';
+import { closeTop } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import { decodeJson } from '@/shared/replies';

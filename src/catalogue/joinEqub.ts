@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { closeAndOpen, closeTop } from '@/app/navigation';
+import { closeAndOpen, closeTop } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';

@@ -1,4 +1,4 @@
-import { resetToHome } from '@/app/navigation';
+import { resetToHome } from '@/shared/navigation';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
@@ -12,7 +12,7 @@ import {
   verifyAccountSession,
 } from './sessionCheck';
 
-jest.mock('@/app/navigation', () => ({ resetToHome: jest.fn() }));
+jest.mock('@/shared/navigation', () => ({ resetToHome: jest.fn() }));
 jest.mock('@/shared/feedback/feedback', () => ({ showNotConnectedSnackBar: jest.fn() }));
 
 const secureValues = () => jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;

@@ -1,4 +1,4 @@
-import { resetToHome } from '@/app/navigation';
+import { resetToHome } from '@/shared/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { closeAllDialogs } from '@/shared/feedback/dialogs';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { closeAndOpen, closeTop } from '@/app/navigation';
+import { closeAndOpen, closeTop } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import {

@@ -1,4 +1,4 @@
-import { registerTestHook } from '@/shared/testHooks';
+import { registerTestHook } from '@/platform/testHooks';
 import type { PushClient, PushHandlers, PushMessage } from './push';
 
 export type { PushClient, PushHandlers, PushMessage };

@@ -1,4 +1,4 @@
-import { registerTestHook } from '@/shared/testHooks';
+import { registerTestHook } from '@/platform/testHooks';
 
 export type SharedText = { readonly text: string; readonly subject: string };
 

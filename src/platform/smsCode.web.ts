@@ -1,4 +1,4 @@
-import { registerTestHook } from '@/shared/testHooks';
+import { registerTestHook } from '@/platform/testHooks';
 
 export type SmsListener = (text: string) => void;
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { useCallback, useMemo, useState } from 'react';
 import { AppFrame } from '@/app/AppFrame';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/shared/navigation';
 import { AppStack } from '@/app/AppStack';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/shared/navigation';
 import type { RootAppState } from '@/shared/appLocale';
 import { closeAllDialogs } from '@/shared/feedback/dialogs';
 import { AppLocalizations, AppLocalizationsDelegate, localeForCode } from '@/shared/i18n';

@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config';
-import { closeTop } from '../navigationRef';
+import { closeTop } from '../navigation';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/shared/navigation';
 import { emptyMemberRecord, type MemberRecord } from '@/shared/records';
 import { captureBackButton, clearStores } from '@/test/deviceMocks';
 import { fakeApi } from '@/test/fakeApi';

@@ -1,17 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute } from '@/app/navigation';
-import { AppText } from '@/shared/components/AppText';
-import { CachedPicture } from '@/shared/components/CachedPicture';
-import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
-import { useTranslate } from '@/shared/i18n';
-import { profilePictureAddress } from '@/shared/pictureAddress';
-import { displayName, type MemberRecord } from '@/shared/records';
-import { TextStyles } from '@/shared/textStyles';
+import { Colors } from '../colors';
+import { AppConfig } from '../config';
+import { useTranslate } from '../i18n';
+import { openRoute } from '../navigation';
+import { profilePictureAddress } from '../pictureAddress';
+import { displayName, type MemberRecord } from '../records';
+import { TextStyles } from '../textStyles';
+import { AppText } from './AppText';
+import { CachedPicture } from './CachedPicture';
 
 /** The fixed prefix of a member's account number. */
 export const ACCOUNT_PREFIX = '7090';
@@ -47,13 +46,12 @@ const copyOf = (m: MemberRecord): MemberRecord => ({
 });
 
 /**
- * The side panel of the screens a signed-in member lands on. It shows the member of the host
- * screen's route argument; each entry shuts the panel first, so the opened screen lies over the host.
+ * The side panel of the screens a signed-in member lands on, showing the host screen's member;
+ * each entry shuts the panel first, so the opened screen lies over the host.
  */
-export function HomeDrawer({ onClose }: { onClose: () => void }) {
+export function HomeDrawer({ member, onClose }: { member: MemberRecord | undefined; onClose: () => void }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
-  const member = (useRoute().params as { arg?: MemberRecord } | undefined)?.arg;
 
   const openProfile = () => {
     onClose();

@@ -91,4 +91,4 @@ export const FeedbackService = {
   pushMessaging,
 } as const;
 
-export { closeTop as closeDialog, closeTop as popCurrentRoute } from '../navigationRef';
+export { closeTop as closeDialog, closeTop as popCurrentRoute } from '../navigation/navigation';

@@ -1,0 +1,3 @@
+import type { SubsystemScreens } from '@/shared/navigation';
+
+export const screens = {} satisfies SubsystemScreens;

@@ -15,7 +15,8 @@ const demoMember = () => ({
   gbalance: '0',
   pbalance: '0',
   sbalance: '0',
-  popbalance: '0',
+  // Saved in the popular equb "101".
+  popbalance: '4500',
   // The status check_popular.php answers.
   popular: '1',
   serverKey: 'demo-session-token-1',
@@ -49,6 +50,8 @@ const groupMember = () => ({
   account: '10003',
   bankaccount: '1000555666777',
   image: 'member3.png',
+  // Saved in the group equb "905", which this member created.
+  gbalance: '9000',
   popular: '0',
   group: '1',
   serverKey: 'demo-session-token-3',
@@ -63,14 +66,41 @@ const packageMember = () => ({
   account: '10004',
   bankaccount: '1000888999000',
   image: 'member4.png',
+  // Saved in the package equb "501".
+  pbalance: '6000',
   popular: '0',
   package: '1',
   serverKey: 'demo-session-token-4',
 });
 
+// The other members of the group equb "905"; nobody signs in as them.
+const FELLOWS = [
+  'Meseret Bekele',
+  'Yonas Girma',
+  'Selam Tadesse',
+  'Kebede Wolde',
+  'Tigist Assefa',
+  'Biruk Mengistu',
+  'Hanna Lemma',
+];
+
+const groupFellows = () =>
+  FELLOWS.map((fullname, i) => ({
+    ...secondMember(),
+    id: String(5 + i),
+    phone: `09550000${String(5 + i).padStart(2, '0')}`,
+    fullname,
+    account: String(10005 + i),
+    bankaccount: `10007770000${String(5 + i).padStart(2, '0')}`,
+    image: '',
+    popular: '0',
+    group: '1',
+    serverKey: `demo-session-token-${5 + i}`,
+  }));
+
 export function seedWorld() {
   return {
-    members: [demoMember(), secondMember(), groupMember(), packageMember()],
-    nextMemberId: 5,
+    members: [demoMember(), secondMember(), groupMember(), packageMember(), ...groupFellows()],
+    nextMemberId: 5 + FELLOWS.length,
   };
 }

@@ -21,8 +21,9 @@ const AGREEMENT = {
 };
 
 /**
- * The seeded equbs not started yet, by kind and type id ("status" "0"). The other plugins that
- * list equbs ask for them here first, so there is one seed.
+ * The seeded equbs, by kind and type id: the catalogue's, not started yet ("status" "0"), and the
+ * demo members' started group "905" ("status" "1"). The other plugins that list equbs ask for them
+ * here first, so there is one seed. Member 1 is in "101", member 4 in "501".
  */
 export function equbs(world) {
   world.equbs ??= [
@@ -36,6 +37,7 @@ export function equbs(world) {
       duration: '30',
       start_date: '2026-03-01',
       status: '0',
+      members: ['1'],
     },
     {
       id: '102',
@@ -91,6 +93,7 @@ export function equbs(world) {
       duration: '10',
       start_date: '2026-03-10',
       status: '0',
+      members: ['4'],
     },
     {
       id: '502',
@@ -102,6 +105,45 @@ export function equbs(world) {
       duration: '12',
       start_date: '2026-04-20',
       status: '0',
+    },
+    {
+      id: '905',
+      kind: 'group',
+      acct_id: 'GE-0905',
+      name: 'Piassa Friends',
+      type: 'Monthly',
+      typeId: '3',
+      amount: '3000',
+      duration: '10',
+      start_date: '2026-01-05',
+      status: '1',
+      creator: '3',
+      // Ten members for ten rounds; the codes were all used by the members the creator invited.
+      members: ['3', '1', '2', '5', '6', '7', '8', '9', '10', '11'],
+      codes: [
+        '1000090501',
+        '1000090502',
+        '1000090503',
+        '1000090504',
+        '1000090505',
+        '1000090506',
+        '1000090507',
+        '1000090508',
+        '1000090509',
+      ],
+      usedCodes: [
+        '1000090501',
+        '1000090502',
+        '1000090503',
+        '1000090504',
+        '1000090505',
+        '1000090506',
+        '1000090507',
+        '1000090508',
+        '1000090509',
+      ],
+      // "1": the payout order is drawn by lottery (check_lottery.php).
+      lotteryMode: '1',
     },
   ];
   return Array.isArray(world.equbs) ? world.equbs : [];

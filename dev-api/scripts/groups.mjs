@@ -153,7 +153,9 @@ export default {
     ) {
       return { json: 'required_field' };
     }
-    groups(world);
+    // Seeded groups may already hold the next number.
+    const taken = new Set(groups(world).map((g) => text(g.id)));
+    while (taken.has(text(world.nextGroupId))) world.nextGroupId++;
     const id = text(world.nextGroupId++);
     const codes = [];
     for (let i = 1; i < Number(rounds); i++) codes.push(freshCode(world, codes));

@@ -16,19 +16,18 @@ export type LoadOptions = {
 
 /** Only the latest of overlapping calls settles; earlier ones and those after unmount are dropped. */
 export function useLatest() {
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const [run] = useState(() => ({ seq: 0, mounted: true }));
   useEffect(() => {
-    mounted.current = true;
+    run.mounted = true;
     return () => {
-      mounted.current = false;
-      latest.current++;
+      run.mounted = false;
+      run.seq++;
     };
-  }, []);
+  }, [run]);
   return useCallback(() => {
-    const seq = ++latest.current;
-    return () => mounted.current && seq === latest.current;
-  }, []);
+    const seq = ++run.seq;
+    return () => run.mounted && seq === run.seq;
+  }, [run]);
 }
 
 /**

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
   JSON_HEADERS,
+  MAX_REPLY_BYTES,
   NetworkFailure,
   postJson,
   postScript,
@@ -11,6 +12,8 @@ import {
 } from './api';
 import { AppConfig } from './config';
 import { installHttpOverride, type HttpClient } from './httpClient';
+import { decodeCatalogItem, decodeList } from './records';
+import { replyText } from './replies';
 
 /*
  * Under the jest-expo preset the global fetch is expo's polyfill over a stubbed native module, so
@@ -230,5 +233,71 @@ describe('the time-out', () => {
     await later(2_000);
     for (let i = 0; i < 20 && !state.done; i++) await realImmediate();
     expect(state.value).toEqual({ status: 200, text: '"late"' });
+  });
+});
+
+describe('hostile replies', () => {
+  const keys = (n: number) => `{${Array.from({ length: n }, (_, i) => `"k${i}":"${i}"`).join(',')}}`;
+  const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const overSize = `"${'x'.repeat(MAX_REPLY_BYTES)}"`;
+
+  type Row = [name: string, handler: Handler, printed: 'fails' | RegExp];
+  test.each<Row>([
+    [
+      'a body over 2 MB with its length declared',
+      (_req, res) => {
+        // The declared length alone refuses it: the body never comes.
+        res.writeHead(200, { 'Content-Length': String(MAX_REPLY_BYTES + 1) });
+        res.write('"');
+      },
+      'fails',
+    ],
+    [
+      'a body over 2 MB sent in chunks without a length',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        for (let at = 0; at < overSize.length; at += 64 * 1024) res.write(overSize.slice(at, at + 64 * 1024));
+        res.end();
+      },
+      'fails',
+    ],
+    ['60,000 keys', answer(200, keys(60_000)), /^\{k0: 0, k1: 1, .*k59999: 59999\}$/],
+    ['20,000-deep nesting', answer(200, nested(20_000)), 'fails'],
+    ['a number that does not stay finite', answer(200, '[{"id":"1","name":1e999,"image":"a.png"}]'), 'fails'],
+    ['a whole number of 400 digits', answer(200, `[1${'0'.repeat(400)}]`), 'fails'],
+  ])('%s fails the load cleanly within a second', async (_name, handler, printed) => {
+    handlers.set('/api/test/read_populars.php', handler);
+    const started = performance.now();
+    const outcome = await postScript('read_populars.php', '', { timeout: true }).then(
+      (reply) => {
+        let text: string | Error;
+        try {
+          text = replyText(reply.text);
+        } catch (e) {
+          text = e as Error;
+        }
+        let list: unknown;
+        try {
+          list = decodeList(reply.text, decodeCatalogItem);
+        } catch (e) {
+          list = e;
+        }
+        return { text, list };
+      },
+      (e: unknown) => ({ text: e, list: e }),
+    );
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(outcome.list).toBeInstanceOf(ReplyFailure);
+    if (printed === 'fails') {
+      expect(outcome.text).toBeInstanceOf(Error);
+      expect(outcome.text).not.toBeInstanceOf(RangeError);
+      expect((outcome.text as Error).name).toMatch(/^Reply(Failure|FormatError)$/);
+    } else expect(outcome.text).toMatch(printed);
+  });
+
+  test('a body of exactly 2 MB still comes back', async () => {
+    handlers.set('/big', answer(200, `"${'y'.repeat(MAX_REPLY_BYTES - 2)}"`));
+    const reply = await postJson(`${base}/big`, {});
+    expect(reply.text).toHaveLength(MAX_REPLY_BYTES);
   });
 });

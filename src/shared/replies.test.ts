@@ -1,4 +1,12 @@
-import { decodeJson, parseIntegerText, replyText, ReplyFormatError, textForm } from './replies';
+import {
+  decodeJson,
+  MAX_JSON_DEPTH,
+  parseDecimalText,
+  parseIntegerText,
+  replyText,
+  ReplyFormatError,
+  textForm,
+} from './replies';
 
 describe('replyText', () => {
   test.each([
@@ -24,6 +32,7 @@ describe('replyText', () => {
       '[{id: 1, name: A}, {id: 2, name: B}]',
     ],
     ['blanks around the value', ' \n "x" \t', 'x'],
+    ['a repeated key: first place, last value', '{"a": 1, "b": 2, "a": 3}', '{a: 3, b: 2}'],
   ])('%s', (_name, body, printed) => {
     expect(replyText(body)).toBe(printed);
   });
@@ -40,6 +49,8 @@ describe('replyText', () => {
     ['a single-quoted text', "'a'"],
     ['an unquoted key', '{a: 1}'],
     ['an HTML error page', '<html>500</html>'],
+    ['a number past the largest double', '[1e999]'],
+    ['a negative number past the largest double', '{"a": -1e400}'],
   ])('%s fails as a reply format error', (_name, body) => {
     expect(() => replyText(body)).toThrow(ReplyFormatError);
   });
@@ -71,4 +82,46 @@ test.each([
   ['', undefined],
 ])('parseIntegerText(%p) is %p', (text, value) => {
   expect(parseIntegerText(text)).toBe(value);
+});
+
+const nested = (n: number, inner = '') => '['.repeat(n) + inner + ']'.repeat(n);
+
+describe('nesting', () => {
+  test.each([
+    ['replyText', (text: string) => replyText(text)],
+    ['decodeJson', (text: string) => decodeJson(text)],
+  ])('%s reads lists nested to the limit and refuses one more', (_name, read) => {
+    expect(() => read(nested(MAX_JSON_DEPTH, '1'))).not.toThrow();
+    expect(() => read(nested(MAX_JSON_DEPTH + 1))).toThrow(ReplyFormatError);
+    expect(() => read(`{"a": ${nested(MAX_JSON_DEPTH)}}`)).toThrow(ReplyFormatError);
+  });
+
+  test('brackets inside texts, escaped quotes among them, do not count as nesting', () => {
+    const value = ['['.repeat(2000) + '\\', '"[', '{'.repeat(2000)];
+    expect(decodeJson(JSON.stringify(value))).toEqual(value);
+  });
+
+  test('textForm prints 20,000 levels without overflowing the stack', () => {
+    let value: unknown = { k: 'v' };
+    for (let i = 0; i < 20_000; i++) value = [value];
+    expect(textForm(value)).toBe(nested(20_000, '{k: v}'));
+  });
+
+  test('textForm of a value that holds itself fails instead of running forever', () => {
+    const loop: unknown[] = [];
+    loop.push(loop);
+    expect(() => textForm(loop)).toThrow(ReplyFormatError);
+  });
+});
+
+test.each([
+  ['12.5', 12.5],
+  ['-3', -3],
+  ['1e3', 1000],
+  ['1e999', undefined],
+  ['-1e999', undefined],
+  [`1${'0'.repeat(400)}`, undefined],
+  ['abc', undefined],
+])('parseDecimalText(%p) is %p', (text, value) => {
+  expect(parseDecimalText(text)).toBe(value);
 });

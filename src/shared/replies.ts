@@ -21,6 +21,9 @@ export class ReplyFormatError extends Error {
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;
 
+/** How many lists and objects may stand inside one another in a reply. */
+export const MAX_JSON_DEPTH = 512;
+
 /** Parses JSON text strictly, keeping numbers as written and object members in reply order. */
 export function parseRawJson(text: string): RawJson {
   let pos = 0;
@@ -59,9 +62,9 @@ export function parseRawJson(text: string): RawJson {
     return fail();
   };
   const value = (depth: number): RawJson => {
-    if (depth > 512) fail();
     skip();
     const c = text[pos];
+    if ((c === '[' || c === '{') && depth >= MAX_JSON_DEPTH) fail();
     if (c === '"') return string();
     if (c === '[') {
       pos++;
@@ -84,6 +87,8 @@ export function parseRawJson(text: string): RawJson {
     if (c === '{') {
       pos++;
       const entries: Array<readonly [string, RawJson]> = [];
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      const places = new Map<string, number>();
       skip();
       if (text[pos] === '}') {
         pos++;
@@ -97,9 +102,9 @@ export function parseRawJson(text: string): RawJson {
         if (text[pos] !== ':') fail();
         pos++;
         const member = value(depth + 1);
-        const existing = entries.findIndex(([k]) => k === key);
-        if (existing >= 0) entries.splice(existing, 1, [key, member]);
-        else entries.push([key, member]);
+        const existing = places.get(key);
+        if (existing !== undefined) entries[existing] = [key, member];
+        else places.set(key, entries.push([key, member]) - 1);
         skip();
         if (text[pos] === ',') pos++;
         else if (text[pos] === '}') {
@@ -114,6 +119,7 @@ export function parseRawJson(text: string): RawJson {
     NUMBER.lastIndex = pos;
     const m = NUMBER.exec(text);
     if (!m) return fail();
+    if (!Number.isFinite(Number(m[0]))) fail();
     pos = NUMBER.lastIndex;
     return { kind: 'number', raw: m[0] };
   };
@@ -131,14 +137,62 @@ function numberText(raw: string): string {
   return /[.e]|Infinity|NaN/.test(s) ? s : `${s}.0`;
 }
 
-/** The printed form of a decoded value: texts unquoted, "[a, b]", "{k: v}", reals as 5.0. */
-export function printRaw(value: RawJson): string {
+/** What a printer makes of one value: its text, or a list or object to print member by member. */
+type Printed<T> =
+  | string
+  | {
+      readonly open: '[' | '{';
+      readonly members: ReadonlyArray<readonly [key: string | undefined, value: T]>;
+    };
+
+// Far beyond anything a reply can hold; only a value that contains itself gets there.
+const MAX_PRINT_DEPTH = 100_000;
+
+/** Prints nested values with a stack of its own, so no depth of nesting can overflow the call stack. */
+function printNested<T>(root: T, visit: (value: T) => Printed<T>): string {
+  const out: string[] = [];
+  const frames: Array<{ members: Printed<T> & object; next: number }> = [];
+  const enter = (value: T) => {
+    const printed = visit(value);
+    if (typeof printed === 'string') {
+      out.push(printed);
+      return;
+    }
+    if (frames.length >= MAX_PRINT_DEPTH) throw new ReplyFormatError('Nested too deeply to print');
+    out.push(printed.open);
+    frames.push({ members: printed, next: 0 });
+  };
+  enter(root);
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1]!;
+    const member = frame.members.members[frame.next];
+    if (member === undefined) {
+      out.push(frame.members.open === '[' ? ']' : '}');
+      frames.pop();
+      continue;
+    }
+    if (frame.next > 0) out.push(', ');
+    frame.next++;
+    if (member[0] !== undefined) out.push(`${member[0]}: `);
+    enter(member[1]);
+  }
+  return out.join('');
+}
+
+const listMembers = <T>(items: readonly T[]) => items.map((item) => [undefined, item] as const);
+
+function visitRaw(value: RawJson): Printed<RawJson> {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(printRaw).join(', ')}]`;
+  if (Array.isArray(value)) return { open: '[', members: listMembers(value) };
   if (value.kind === 'number') return numberText(value.raw);
-  return `{${value.entries.map(([k, v]) => `${k}: ${printRaw(v)}`).join(', ')}}`;
+  return { open: '{', members: value.entries };
+}
+
+/** The printed form of a decoded value: texts unquoted, "[a, b]", "{k: v}", reals as 5.0. */
+export function printRaw(value: RawJson): string {
+  return printNested(value, visitRaw);
 }
 
 /** A reply body taken as text: decoded as JSON, then printed. Throws on malformed JSON. */
@@ -146,26 +200,54 @@ export function replyText(body: string): string {
   return printRaw(parseRawJson(body));
 }
 
-/** The same for a value JSON.parse has already decoded (numbers lose their written form). */
-export function textForm(value: unknown): string {
+function visitDecoded(value: unknown): Printed<unknown> {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : numberText(String(value));
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value as Record<string, unknown>)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')}}`;
-  }
+  if (Array.isArray(value)) return { open: '[', members: listMembers(value) };
+  if (typeof value === 'object')
+    return { open: '{', members: Object.entries(value as Record<string, unknown>) };
   return String(value);
 }
 
-/** Decodes a reply body with JSON.parse; a malformed body is a ReplyFormatError. */
+/** The same for a value JSON.parse has already decoded (numbers lose their written form). */
+export function textForm(value: unknown): string {
+  return printNested(value, visitDecoded);
+}
+
+/** The deepest nesting of lists and objects in JSON text, counted without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+function finiteNumbers(_key: string, value: unknown): unknown {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new ReplyFormatError('Number out of range');
+  return value;
+}
+
+/**
+ * Decodes a reply body with JSON.parse; a malformed body, nesting deeper than the reader's limit
+ * or a number that does not stay finite ("1e999") is a ReplyFormatError.
+ */
 export function decodeJson(body: string): unknown {
+  if (nestingDepth(body) > MAX_JSON_DEPTH) throw new ReplyFormatError('Reply is nested too deeply');
   try {
-    return JSON.parse(body) as unknown;
-  } catch {
+    return JSON.parse(body, finiteNumbers) as unknown;
+  } catch (e) {
+    if (e instanceof ReplyFormatError) throw e;
     throw new ReplyFormatError('Reply is not JSON');
   }
 }
@@ -178,9 +260,9 @@ export function isIntegerText(text: string): boolean {
   return INTEGER.test(text);
 }
 
-/** A decimal number: optional sign, digits with an optional point, an optional exponent. */
+/** A decimal number: optional sign, digits with an optional point, an optional exponent; finite. */
 export function isDecimalText(text: string): boolean {
-  return DECIMAL.test(text);
+  return DECIMAL.test(text) && Number.isFinite(Number(text));
 }
 
 /** The integer a text holds, or undefined when it is not an integer or not exactly representable. */
@@ -190,6 +272,7 @@ export function parseIntegerText(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** The number a decimal text holds, or undefined when it is not one or does not stay finite. */
 export function parseDecimalText(text: string): number | undefined {
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  return isDecimalText(text) ? Number(text) : undefined;
 }

@@ -89,6 +89,8 @@ describe('validatePackageAmount', () => {
     ['500', undefined],
     ['999999', undefined],
     ['500.50', undefined],
+    ['1e999', 'package_only_number'],
+    ['1e99', undefined],
   ])('%p gives %p', (text, key) => {
     expect(validatePackageAmount(text)).toBe(key);
   });
@@ -103,6 +105,7 @@ describe('validateAccountNumber', () => {
     ['123456', undefined],
     ['12345a', 'account_only_number'],
     ['1000 12', 'account_only_number'],
+    ['-1e9999', 'account_only_number'],
   ])('%p gives %p', (text, key) => {
     expect(validateAccountNumber(text)).toBe(key);
   });

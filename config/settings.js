@@ -36,6 +36,8 @@ const defaults = {
   twitterUrl: ['HARBELO_TWITTER_URL', 'https://twitter.com/harbelo_example'],
   instagramUrl: ['HARBELO_INSTAGRAM_URL', 'https://www.instagram.com/harbelo.example'],
   appShareLink: ['HARBELO_APP_SHARE_LINK', 'https://www.harbelo.example/app'],
+  // The HTTPS time source of the draw schedules: a GET answered by {"now": <epoch ms or ISO text>}.
+  networkTimeUrl: ['HARBELO_NETWORK_TIME_URL', 'https://time.harbelo.example/now'],
   // "auto": on in release builds only.
   blockCompromisedDevices: ['HARBELO_BLOCK_COMPROMISED_DEVICES', 'auto'],
   // Lets the end-to-end tests drive the web build (open routes, deliver push messages and SMS).

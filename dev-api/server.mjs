@@ -8,6 +8,9 @@
 //   POST /__scenario               {script, status?, body?, contentType?, delayMs?, drop?, times?}
 //   GET  /__log                    every request: {method, path, script, headers, body}
 //   GET  /__sms                    every SMS: {gateway, path, headers, body, json}
+//   GET  /time                     the draws' time source: {"now": epoch ms}
+//   POST /__clock                  {"now": epoch ms or ISO text} sets the time source's clock (it runs
+//                                  on from there); {"now": null} goes back to the real time
 //
 // A scenario overrides the reply of one script ("sms" and "otp" name the gateways). Without
 // `body` the handler still answers, after `delayMs`, with `status` if given. Scenarios with
@@ -84,6 +87,7 @@ export function appEnvFor(origin) {
     [variables.smsGatewayUrl]: `${origin}/sms/send_sms`,
     [variables.otpGatewayUrl]: `${origin}/otp/${firstSegment(defaults.otpGatewayUrl)}/`,
     [variables.packageImagesBaseUrl]: `${origin}/packages_assets/`,
+    [variables.networkTimeUrl]: `${origin}/time`,
   };
 }
 
@@ -193,6 +197,7 @@ export async function startDevApi({
   const handlers = await loadHandlers(scriptsDir);
   let world = seedWorld();
   let scenarios = new Map();
+  let clockShiftMs = 0;
   const requests = [];
   const messages = [];
 
@@ -219,13 +224,20 @@ export async function startDevApi({
     send(res, { status, text: JSON.stringify(value), contentType: JSON_TYPE });
 
   function control(method, rawPath, body, res) {
-    const expected = { '/__reset': 'POST', '/__scenario': 'POST', '/__log': 'GET', '/__sms': 'GET' }[rawPath];
+    const expected = {
+      '/__reset': 'POST',
+      '/__scenario': 'POST',
+      '/__log': 'GET',
+      '/__sms': 'GET',
+      '/__clock': 'POST',
+    }[rawPath];
     if (!expected) return sendText(res, 404, `no control endpoint ${rawPath}`);
     if (method !== expected) return sendText(res, 405, `${rawPath} takes ${expected}`);
     switch (rawPath) {
       case '/__reset':
         world = seedWorld();
         scenarios = new Map();
+        clockShiftMs = 0;
         requests.length = 0;
         messages.length = 0;
         return sendJson(res, { status: 'reset' });
@@ -239,6 +251,14 @@ export async function startDevApi({
       }
       case '/__log':
         return sendJson(res, requests);
+      case '/__clock': {
+        const now = parseJson(body)?.now;
+        const at = typeof now === 'string' ? Date.parse(now) : now;
+        if (at === null) clockShiftMs = 0;
+        else if (typeof at === 'number' && Number.isFinite(at)) clockShiftMs = at - Date.now();
+        else return sendText(res, 400, 'now must be epoch milliseconds, an ISO text or null');
+        return sendJson(res, { now: Date.now() + clockShiftMs });
+      }
       default:
         return sendJson(res, messages);
     }
@@ -271,6 +291,7 @@ export async function startDevApi({
       return sendText(res, 413, 'body too large');
     }
     if (rawPath.startsWith('/__')) return control(req.method, rawPath, body, res);
+    if (req.method === 'GET' && rawPath === '/time') return sendJson(res, { now: Date.now() + clockShiftMs });
     if (req.method === 'GET' && PICTURE_PATH.test(rawPath)) {
       const picture = await fs.readFile(pictureFile);
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Content-Length': picture.length });

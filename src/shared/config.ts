@@ -53,6 +53,7 @@ const settings = () => ({
   twitterUrl: setting('twitterUrl'),
   instagramUrl: setting('instagramUrl'),
   appShareLink: setting('appShareLink'),
+  networkTimeUrl: setting('networkTimeUrl'),
   testHooks: flag('testHooks', false),
   blockCompromisedDevices: flag('blockCompromisedDevices', !__DEV__ && Platform.OS !== 'web'),
 });

@@ -8,6 +8,7 @@
 //   POST /__scenario               {script, status?, body?, contentType?, delayMs?, drop?, times?}
 //   GET  /__log                    every request: {method, path, script, headers, body}
 //   GET  /__sms                    every SMS: {gateway, path, headers, body, json}
+//   GET|POST <path>                answered by a handler named by the path (the payment peers)
 //   GET  /time                     the draws' time source: {"now": epoch ms}
 //   POST /__clock                  {"now": epoch ms or ISO text} sets the time source's clock (it runs
 //                                  on from there); {"now": null} goes back to the real time
@@ -87,6 +88,8 @@ export function appEnvFor(origin) {
     [variables.smsGatewayUrl]: `${origin}/sms/send_sms`,
     [variables.otpGatewayUrl]: `${origin}/otp/${firstSegment(defaults.otpGatewayUrl)}/`,
     [variables.packageImagesBaseUrl]: `${origin}/packages_assets/`,
+    [variables.bankGatewayUrl]: `${origin}/harbelocbe/intiate1/`,
+    [variables.cardPageUrl]: `${origin}/BOA/index.php`,
     [variables.networkTimeUrl]: `${origin}/time`,
   };
 }
@@ -273,7 +276,7 @@ export async function startDevApi({
     }
     const handler = handlers.get(route.script);
     if (!handler) return { status: 404, text: `no script ${route.script}` };
-    return handler({ body, json, world, headers: req.headers });
+    return handler({ body, json, world, headers: req.headers, method: req.method, url: req.url });
   }
 
   async function handle(req, res) {
@@ -299,7 +302,8 @@ export async function startDevApi({
       return;
     }
 
-    const route = matchRoute(rawPath);
+    // A handler named by a path ("/pay/page") answers that path, GET or POST: the payment peers.
+    const route = handlers.has(rawPath) ? { kind: 'path', script: rawPath } : matchRoute(rawPath);
     requests.push({
       method: req.method,
       path: url,
@@ -308,7 +312,7 @@ export async function startDevApi({
       body,
     });
     if (!route) return sendText(res, 404, `nothing at ${rawPath}`);
-    if (req.method !== 'POST') return sendText(res, 405, `${rawPath} takes POST`);
+    if (req.method !== 'POST' && route.kind !== 'path') return sendText(res, 405, `${rawPath} takes POST`);
 
     const scenario = takeScenario(route.script);
     if (scenario?.delayMs) await new Promise((resolve) => setTimeout(resolve, scenario.delayMs).unref());

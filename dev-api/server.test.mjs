@@ -293,6 +293,8 @@ test('the app settings for a dev-api keep the default path segments', () => {
     HARBELO_SMS_GATEWAY_URL: 'http://127.0.0.1:8787/sms/send_sms',
     HARBELO_OTP_GATEWAY_URL: 'http://127.0.0.1:8787/otp/XRT47hQmcyeKdUno2WfLbJza/',
     HARBELO_PACKAGE_IMAGES_BASE_URL: 'http://127.0.0.1:8787/packages_assets/',
+    HARBELO_BANK_GATEWAY_URL: 'http://127.0.0.1:8787/harbelocbe/intiate1/',
+    HARBELO_CARD_PAGE_URL: 'http://127.0.0.1:8787/BOA/index.php',
     HARBELO_NETWORK_TIME_URL: 'http://127.0.0.1:8787/time',
   });
 });

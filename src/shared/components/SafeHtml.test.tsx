@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { htmlBlocks, SafeHtml } from './SafeHtml';
+import { htmlBlocks, MAX_HTML_BLOCKS, MAX_HTML_DEPTH, MAX_HTML_RUNS, SafeHtml } from './SafeHtml';
 
 const plain = (html: string) => htmlBlocks(html).map((b) => b.prefix + b.runs.map((r) => r.text).join(''));
 
@@ -71,3 +71,49 @@ test('renders text only: no picture, and a link that does nothing when pressed',
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   expect(screen.getByText(/Read/)).toBeTruthy();
 });
+
+describe('hostile markup', () => {
+  const timed = <T,>(work: () => T) => {
+    const started = performance.now();
+    const value = work();
+    return { value, ms: performance.now() - started };
+  };
+
+  test('10,000 nested tags, text at every level, read in linear time with the depth capped', () => {
+    const html = '<b>a<i>b<span>c'.repeat(3334) + '</span></i></b>'.repeat(3334) + '<p>after</p>';
+    const { value: blocks, ms } = timed(() => htmlBlocks(html));
+    expect(ms).toBeLessThan(500);
+    expect(plainOf(blocks)).toEqual(['abc'.repeat(3334), 'after']);
+    // Below the cap every level still adds its marks; past it the text keeps the last style.
+    const runs = blocks[0]!.runs;
+    expect(runs.length).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(runs[runs.length - 1]?.marks).toEqual({ bold: true, italic: true });
+  });
+
+  test('100,000 paragraphs render within a second or two, cut at the block cap', () => {
+    const html = '<p>Pay every round.</p>'.repeat(100_000);
+    const { value: blocks, ms } = timed(() => {
+      render(<SafeHtml html={html} testID="html" />);
+      return htmlBlocks(html);
+    });
+    expect(ms).toBeLessThan(2000);
+    expect(blocks).toHaveLength(MAX_HTML_BLOCKS);
+    expect(screen.getByTestId('html').children).toHaveLength(MAX_HTML_BLOCKS);
+  });
+
+  test('runs are capped, and neighbouring runs of one style are merged', () => {
+    const many = htmlBlocks(`<p>${'<b>x</b>y'.repeat(20_000)}</p><p>next</p>`);
+    expect(many[0]?.runs).toHaveLength(MAX_HTML_RUNS);
+    expect(many).toHaveLength(1);
+
+    const [merged] = htmlBlocks('<p>a<span>b</span><font>c<br>d</font><b>e</b><strong>f</strong></p>');
+    expect(merged?.runs.map((r) => [r.text, r.marks])).toEqual([
+      ['abc\nd', {}],
+      ['ef', { bold: true }],
+    ]);
+  });
+});
+
+function plainOf(blocks: ReturnType<typeof htmlBlocks>) {
+  return blocks.map((b) => b.prefix + b.runs.map((r) => r.text).join(''));
+}

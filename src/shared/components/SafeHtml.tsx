@@ -74,45 +74,78 @@ const DROPPED = new Set([
 
 const HTML_SPACE = /[ \t\n\f\r]+/g;
 
+/** Tags nested deeper than this count as plain text of the tag around them. */
+export const MAX_HTML_DEPTH = 64;
+/** What one text shows at most; the rest of a longer one is left out. */
+export const MAX_HTML_BLOCKS = 1000;
+export const MAX_HTML_RUNS = 5000;
+
+/** An open tag and the style in force inside it, so text never walks the open tags. */
+type Frame = { readonly name: string; readonly marks: Marks; readonly key: string; readonly heading: number };
+
+const NO_MARKS: Marks = Object.freeze({});
+const ROOT: Frame = { name: '', marks: NO_MARKS, key: '', heading: 0 };
+const markKey = (marks: Marks) =>
+  (Object.keys(marks) as Array<keyof Marks>)
+    .filter((mark) => marks[mark])
+    .sort()
+    .join(' ');
+
 /**
  * Reads server HTML into blocks of styled text. Only text-level markup survives: every other tag
- * is dropped (keeping its text) and the elements in DROPPED lose their content too.
+ * is dropped (keeping its text) and the elements in DROPPED lose their content too. The cost is in
+ * line with the input, and what comes out is capped in depth, blocks and runs.
  */
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
-  const open: string[] = [];
+  const frames: Frame[] = [ROOT];
+  // Tags past the depth cap, still to be closed.
+  let beyond = 0;
   const lists: Array<{ ordered: boolean; count: number }> = [];
   let current: HtmlBlock | undefined;
+  let currentKey = '';
+  let runs = 0;
+  let full = false;
   let pendingPrefix = '';
   let dropping = 0;
   let afterSpace = true;
 
-  const marks = (): Marks => Object.assign({}, ...open.map((name) => INLINE_MARKS[name] ?? {}));
-  const heading = () => {
-    for (let i = open.length - 1; i >= 0; i--) {
-      const m = /^h([1-6])$/.exec(open[i]!);
-      if (m) return Number(m[1]);
-    }
-    return 0;
-  };
+  const top = () => frames[frames.length - 1]!;
 
   const finish = () => {
     if (current) {
       const last = current.runs[current.runs.length - 1];
       if (last) last.text = last.text.replace(/ +$/, '');
-      current.runs = current.runs.filter((run) => run.text !== '');
-      if (current.runs.some((run) => run.text.trim() !== '')) blocks.push(current);
+      const kept = current.runs.filter((run) => run.text !== '');
+      if (blocks.length < MAX_HTML_BLOCKS && kept.some((run) => run.text.trim() !== '')) {
+        current.runs = kept;
+        blocks.push(current);
+        if (blocks.length >= MAX_HTML_BLOCKS) full = true;
+      } else runs -= current.runs.length;
     }
     current = undefined;
     afterSpace = true;
   };
 
   const append = (text: string) => {
+    const frame = top();
     if (!current) {
-      current = { heading: heading(), prefix: pendingPrefix, depth: lists.length, runs: [] };
+      current = { heading: frame.heading, prefix: pendingPrefix, depth: lists.length, runs: [] };
+      currentKey = '';
       pendingPrefix = '';
     }
-    current.runs.push({ text, marks: marks() });
+    const last = current.runs[current.runs.length - 1];
+    if (last && currentKey === frame.key) {
+      last.text += text;
+      return;
+    }
+    if (runs >= MAX_HTML_RUNS) {
+      full = true;
+      return;
+    }
+    runs++;
+    currentKey = frame.key;
+    current.runs.push({ text, marks: frame.marks });
   };
 
   const parser = new Parser(
@@ -122,9 +155,14 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           dropping++;
           return;
         }
+        if (full) return;
         if (name === 'br') {
           append('\n');
           afterSpace = true;
+          return;
+        }
+        if (frames.length > MAX_HTML_DEPTH) {
+          beyond++;
           return;
         }
         if (BLOCKS.has(name)) finish();
@@ -134,10 +172,19 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           if (list) list.count++;
           pendingPrefix = list?.ordered ? `${list.count}. ` : '• ';
         }
-        open.push(name);
+        const outer = top();
+        const added = INLINE_MARKS[name];
+        const marks = added ? Object.freeze({ ...outer.marks, ...added }) : outer.marks;
+        const level = /^h([1-6])$/.exec(name);
+        frames.push({
+          name,
+          marks,
+          key: added ? markKey(marks) : outer.key,
+          heading: level ? Number(level[1]) : outer.heading,
+        });
       },
       ontext(raw) {
-        if (dropping > 0) return;
+        if (dropping > 0 || full) return;
         let text = raw.replace(HTML_SPACE, ' ');
         if (afterSpace) text = text.replace(/^ /, '');
         if (text === '') return;
@@ -149,9 +196,13 @@ export function htmlBlocks(html: string): HtmlBlock[] {
           dropping--;
           return;
         }
-        if (name === 'br') return;
-        const at = open.lastIndexOf(name);
-        if (at >= 0) open.splice(at, 1);
+        if (full || name === 'br') return;
+        if (beyond > 0) {
+          beyond--;
+          return;
+        }
+        // The parser closes tags innermost first, so the tag closed is on top.
+        if (frames.length > 1) frames.pop();
         if (BLOCKS.has(name)) finish();
         if (name === 'ul' || name === 'ol') lists.pop();
       },

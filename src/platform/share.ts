@@ -1,10 +1,18 @@
 import { Share } from 'react-native';
 
-/** Opens the system share sheet with a text and a subject; the outcome is not reported. */
-export async function shareText(text: string, subject: string): Promise<void> {
+/** How a share ended: the sheet opened, or (web only) the text went to the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+/** Opens the system share sheet with a text and, where given, a subject. */
+export async function shareText(text: string, subject?: string): Promise<ShareOutcome> {
   try {
-    await Share.share({ message: text, title: subject }, { subject });
+    await Share.share(
+      subject === undefined ? { message: text } : { message: text, title: subject },
+      subject === undefined ? undefined : { subject },
+    );
+    return 'shared';
   } catch {
-    // the member closed the sheet, or the device has none
+    // the device has no share sheet
+    return 'failed';
   }
 }

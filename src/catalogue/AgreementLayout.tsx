@@ -11,14 +11,14 @@ import {
 import { forbidScreenCapture } from '@/platform/screenCapture';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
-import { SafeHtml } from '@/shared/components/SafeHtml';
+import { HtmlText } from '@/shared/components/HtmlText';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import type { AgreementFlow } from './agreement';
-import { CatalogueAppBar } from './CatalogueAppBar';
+import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 
 type Props = {
   testID: string;
@@ -57,7 +57,7 @@ export function AgreementLayout({ testID, part, flow, action }: Props) {
                 {state.agreement.heading}
               </AppText>
               <View style={styles.html}>
-                <SafeHtml html={state.agreement.html} style={styles.black} testID={`${part}-text`} />
+                <HtmlText html={state.agreement.html} style={styles.black} testID={`${part}-text`} />
               </View>
             </ScrollView>
           </View>

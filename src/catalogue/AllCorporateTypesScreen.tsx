@@ -18,8 +18,10 @@ import type { MemberRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
 import { BODY_PADDING } from './CellGrid';
 import { useCorporateCodeField } from './CorporateCodeDialog';
-import { TypesAppBar, TypesHeader, Divider } from './EqubTypesScreen';
-import { corporateStatusChecks, verifyAccountSession } from './sessionCheck';
+import { TypesAppBar } from '@/shared/components/CatalogueAppBar';
+import { Divider } from '@/shared/components/Divider';
+import { LogoHeader } from '@/shared/components/LogoHeader';
+import { corporateStatusChecks, verifyAccountSession } from '@/shared/sessionCheck';
 import { CorporateTypesArea, requestBankList, useTypeList } from './TypeGrid';
 
 const LIST_SHARE = 0.7;
@@ -53,7 +55,7 @@ export function AllCorporateTypesScreen({ route }: AppScreenProps<'all-popular'>
     <View style={styles.page} testID="screen-all-popular">
       <TypesAppBar />
       <ScrollView contentContainerStyle={styles.body} nestedScrollEnabled>
-        <TypesHeader />
+        <LogoHeader variant="titled" />
         <Divider />
         <AppText style={[TextStyles.startEqubToday, styles.centred]} testID="start-equb-today">
           {t('start_equb_today')}

@@ -12,7 +12,7 @@ import { useTranslate } from '@/shared/i18n';
 import { decodeEqubRecord, decodeList, type EqubRecord, type MemberRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
-import { CatalogueAppBar } from './CatalogueAppBar';
+import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import { equbCardDetail } from './equbCard';
 import { EqubCard, EqubRows } from './EqubCards';
 import { wholeEqubId } from './joinEqub';

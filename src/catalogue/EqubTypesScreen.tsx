@@ -1,21 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeDrawer } from '@/shared/components/HomeDrawer';
 import { openRoute, type AppScreenProps } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { Drawer } from '@/shared/components/Drawer';
-import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
-import { Colors } from '@/shared/colors';
+import { TypesAppBar } from '@/shared/components/CatalogueAppBar';
+import { Divider } from '@/shared/components/Divider';
+import { LogoHeader } from '@/shared/components/LogoHeader';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -25,70 +24,11 @@ import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { BODY_PADDING, useCellSide } from './CellGrid';
 import { useCorporateCodeField } from './CorporateCodeDialog';
-import { dashboardStatusChecks, syncEqubStatus, verifyAccountSession } from './sessionCheck';
+import { dashboardStatusChecks, syncEqubStatus, verifyAccountSession } from '@/shared/sessionCheck';
 import { CorporateTypesArea, requestBankList, SeeMoreLink, TypeGrid, useTypeList } from './TypeGrid';
-
-const logo = require('../../assets/images/logo_with_out_text.png');
 
 /** The share of the screen height one type area takes. */
 const TYPE_AREA_SHARE = 0.21;
-
-/** The language drop-down of the catalogue's app bar: always labelled "language". */
-function LanguageMenu() {
-  const t = useTranslate();
-  const { open, toggle, choose } = useLanguageSwitch();
-  return (
-    <View style={styles.languageWrap}>
-      <Pressable onPress={toggle} style={styles.languageButton} testID="language-dropdown">
-        <AppText style={TextStyles.white13}>{t('language')}</AppText>
-        <MaterialIcons name="language" size={22} color={AppConfig.brandGold.css} />
-      </Pressable>
-      {open ? <LanguageList onChoose={choose} top={40} /> : null}
-    </View>
-  );
-}
-
-/** The green app bar of the catalogue screens; the menu button shows only where a drawer is. */
-export function TypesAppBar({ onMenu }: { onMenu?: () => void }) {
-  const t = useTranslate();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      {onMenu ? (
-        <Pressable
-          onPress={onMenu}
-          accessibilityRole="button"
-          style={styles.menuButton}
-          testID="drawer-button"
-        >
-          <MaterialIcons name="menu" size={24} color={Colors.white.css} />
-        </Pressable>
-      ) : null}
-      <AppText style={[TextStyles.white16, styles.appBarTitle]} numberOfLines={1}>
-        {t('title')}
-      </AppText>
-      <LanguageMenu />
-    </View>
-  );
-}
-
-/** The logo with the app's name and tag line. */
-export function TypesHeader() {
-  const t = useTranslate();
-  return (
-    <View style={styles.header}>
-      <Image source={logo} style={styles.headerLogo} resizeMode="contain" />
-      <View style={styles.headerText}>
-        <AppText style={[TextStyles.brandGreen24, styles.justified]}>{t('title')}</AppText>
-        <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
-      </View>
-    </View>
-  );
-}
-
-export function Divider({ testID }: { testID?: string }) {
-  return <View style={styles.divider} testID={testID} />;
-}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -207,7 +147,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
     <View style={styles.page} testID="screen-popular-page">
       <TypesAppBar onMenu={() => setDrawerOpen(true)} />
       <ScrollView contentContainerStyle={styles.body} nestedScrollEnabled>
-        <TypesHeader />
+        <LogoHeader variant="titled" />
         <Divider />
         {hasTypes ? (
           <AppText
@@ -266,30 +206,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {
-    backgroundColor: AppConfig.brandGreen.css,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    zIndex: 10,
-  },
-  menuButton: { padding: 12 },
-  appBarTitle: { flex: 1, marginLeft: 12 },
-  languageWrap: { zIndex: 10 },
-  languageButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
-  headerLogo: { height: 60, width: 60 },
-  headerText: { flex: 1 },
-  justified: { textAlign: 'justify' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey.css, marginVertical: 4 },
   centred: { textAlign: 'center' },
   startLine: { marginBottom: 10 },
   gap10: { height: 10 },

@@ -7,7 +7,7 @@ import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import type { CatalogItem } from '@/shared/records';
-import { CatalogueAppBar } from './CatalogueAppBar';
+import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import {
   fetchPointHistory,
   fetchPointTotals,

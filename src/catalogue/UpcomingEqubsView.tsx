@@ -9,7 +9,7 @@ import { closeDialog, popCurrentRoute, setUpPushNotifications } from '@/shared/f
 import { useTranslate } from '@/shared/i18n';
 import type { EqubRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
-import { CatalogueAppBar } from './CatalogueAppBar';
+import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import { equbCardDetail } from './equbCard';
 import { EqubCard, EqubRows } from './EqubCards';
 import {

@@ -22,7 +22,7 @@ function manualLoad<T>() {
 }
 
 function mount<T>(load: () => Promise<T>, deps: unknown[] = [], options?: LoadOptions) {
-  return renderHook(({ d }) => useLoad(load, d, options), { initialProps: { d: deps } });
+  return renderHook(({ d }: { d: unknown[] }) => useLoad(load, d, options), { initialProps: { d: deps } });
 }
 
 beforeEach(() => {
@@ -115,7 +115,9 @@ test('reload after a failure goes back to loading even when data is kept, then a
 test('the same deps do not load again on a re-render; the load used is the latest one given', async () => {
   const first = jest.fn(async () => 'first');
   const second = jest.fn(async () => 'second');
-  const hook = renderHook(({ load }) => useLoad(load, ['same']), { initialProps: { load: first } });
+  const hook = renderHook(({ load }: { load: () => Promise<string> }) => useLoad(load, ['same']), {
+    initialProps: { load: first },
+  });
   await act(async () => undefined);
   hook.rerender({ load: second });
   expect(second).not.toHaveBeenCalled();

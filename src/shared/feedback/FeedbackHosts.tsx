@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Banner } from './Banner';
 import { bannerHost, snackBarHost } from './feedback';
-import { NotConnectedBar } from './SnackBar';
+import { FootNoteBar, NotConnectedBar } from './SnackBar';
 
 /** The root hosts: banners at the top, the not-connected bar at the foot; newer ones stand over older. */
 export function FeedbackHosts() {
@@ -13,9 +13,13 @@ export function FeedbackHosts() {
     <>
       {bars.length > 0 && (
         <View style={styles.foot} pointerEvents="box-none">
-          {bars.map((bar) => (
-            <NotConnectedBar key={bar.id} bottomInset={insets.bottom} />
-          ))}
+          {bars.map((bar) =>
+            bar.kind === 'note' ? (
+              <FootNoteBar key={bar.id} text={bar.text} color={bar.color} bottomInset={insets.bottom} />
+            ) : (
+              <NotConnectedBar key={bar.id} bottomInset={insets.bottom} />
+            ),
+          )}
         </View>
       )}
       {banners.length > 0 && (

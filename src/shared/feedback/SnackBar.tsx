@@ -49,6 +49,23 @@ export function NotConnectedBar({ bottomInset }: { bottomInset: number }) {
   );
 }
 
+/** A timed line of text at the foot; see `showFootNote`. */
+export function FootNoteBar({
+  text,
+  color,
+  bottomInset,
+}: {
+  text: string;
+  color: string;
+  bottomInset: number;
+}) {
+  return (
+    <SnackBar color={color} bottomInset={bottomInset} elevated testID="snackbar-foot-note">
+      <AppText style={TextStyles.white13}>{text}</AppText>
+    </SnackBar>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

@@ -7,11 +7,15 @@ type DialogEntry = { readonly id: number; readonly render: () => ReactNode; read
 const dialogs = createHostStore<DialogEntry>();
 let nextId = 1;
 
+/** Closes its dialog when called; `isOpen()` tells whether it is still open, however it closed. */
+export type DialogHandle = (() => void) & { isOpen: () => boolean };
+
 /** Opens a dialog over every screen; returns a function that closes this one. */
-export function showDialog(render: () => ReactNode, options: { dismissible?: boolean } = {}): () => void {
+export function showDialog(render: () => ReactNode, options: { dismissible?: boolean } = {}): DialogHandle {
   const id = nextId++;
   dialogs.add({ id, render, dismissible: options.dismissible ?? true });
-  return () => dialogs.remove((d) => d.id === id);
+  const close = () => dialogs.remove((d) => d.id === id);
+  return Object.assign(close, { isOpen: () => dialogs.get().some((d) => d.id === id) });
 }
 
 /** Closes the top dialog; false when none is open. */

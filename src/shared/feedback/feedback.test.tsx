@@ -7,6 +7,7 @@ import {
   showErrorBanner,
   showInfoBanner,
   showNotConnectedSnackBar,
+  showFootNote,
   showSuccessBanner,
 } from './feedback';
 import { FeedbackHosts } from './FeedbackHosts';
@@ -239,5 +240,20 @@ describe('the not-connected bar', () => {
     expect(screen.getByTestId('snackbar-not-connected')).toBeTruthy();
     wait(1);
     expect(screen.queryByTestId('snackbar-not-connected')).toBeNull();
+  });
+});
+
+describe('the foot note', () => {
+  test('each note shows its text in its colour for its own time', () => {
+    render(hosts(english));
+    act(() => showFootNote('Joined', { ms: 4000, color: '#4caf50' }));
+    wait(1000);
+    act(() => showFootNote('Again', { ms: 1000, color: '#4caf50' }));
+    expect(screen.getAllByTestId('snackbar-foot-note')[0]).toHaveStyle({ backgroundColor: '#4caf50' });
+    wait(1000);
+    expect(screen.getByText('Joined')).toBeTruthy();
+    expect(screen.queryByText('Again')).toBeNull();
+    wait(2000);
+    expect(screen.queryByTestId('snackbar-foot-note')).toBeNull();
   });
 });

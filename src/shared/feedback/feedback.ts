@@ -10,7 +10,9 @@ export type BannerEntry = {
   readonly kind: BannerKind;
   readonly message: string | undefined;
 };
-export type SnackBarEntry = { readonly id: number };
+export type SnackBarEntry =
+  | { readonly id: number; readonly kind: 'not-connected' }
+  | { readonly id: number; readonly kind: 'note'; readonly text: string; readonly color: string };
 
 /** What the root hosts show; entries outlive the screen that added them. */
 export const bannerHost = createHostStore<BannerEntry>();
@@ -42,8 +44,15 @@ export function showInfoBanner(message: string | undefined): void {
 /** The grey "not_connected" bar at the foot, for 4 s. */
 export function showNotConnectedSnackBar(): void {
   const id = nextId++;
-  snackBarHost.add({ id });
+  snackBarHost.add({ id, kind: 'not-connected' });
   setTimeout(() => snackBarHost.remove((entry) => entry.id === id), NOT_CONNECTED_MS);
+}
+
+/** A bar at the foot with a line of text, for `ms`; it outlives the screen that shows it. */
+export function showFootNote(text: string, { ms, color }: { ms: number; color: string }): void {
+  const id = nextId++;
+  snackBarHost.add({ id, kind: 'note', text, color });
+  setTimeout(() => snackBarHost.remove((entry) => entry.id === id), ms);
 }
 
 /** The text a foreground message shows: its notification's body, when it has one. */

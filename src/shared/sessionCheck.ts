@@ -1,11 +1,11 @@
-import { resetToHome } from '@/shared/navigation';
-import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
-import { closeAllDialogs } from '@/shared/feedback/dialogs';
-import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { decodeJson, parseIntegerText, replyText } from '@/shared/replies';
-import type { SecureKey, SessionKey } from '@/shared/stores/keys';
-import { SecureStore } from '@/shared/stores/secureStore';
-import { SessionStore } from '@/shared/stores/sessionStore';
+import { resetToHome } from './navigation';
+import { isNetworkFailure, postScript, ReplyFailure } from './api';
+import { closeAllDialogs } from './feedback/dialogs';
+import { showNotConnectedSnackBar } from './feedback/feedback';
+import { decodeJson, parseIntegerText, replyText } from './replies';
+import type { SecureKey, SessionKey } from './stores/keys';
+import { SecureStore } from './stores/secureStore';
+import { SessionStore } from './stores/sessionStore';
 
 /** The answer of "acct_interaction.php" when the server no longer knows the session. */
 export const SESSION_REJECTED = -1;

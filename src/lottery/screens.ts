@@ -1,3 +1,6 @@
 import type { SubsystemScreens } from '@/shared/navigation';
+import { GroupLotteryScreen } from './GroupLotteryScreen';
 
-export const screens = {} satisfies SubsystemScreens;
+export const screens = {
+  'group-lottery': GroupLotteryScreen,
+} satisfies SubsystemScreens;

@@ -1,0 +1,46 @@
+import { postScript, ReplyFailure } from '@/shared/api';
+import { decodeList, type JsonObject } from '@/shared/records';
+import { decodeJson } from '@/shared/replies';
+import { drawDates, groupPoolSlots, randomNumbers, roundCount, type DrawDates } from './drawReplies';
+import { drawTime, type WallClock } from './schedule';
+
+const post = async (script: string, body: unknown, timeout = false) =>
+  (await postScript(script, body, { timeout })).text;
+
+export const fetchDrawHistory = async (id: number): Promise<JsonObject[]> =>
+  decodeList(await post('select_group_lottery_history.php', { id }), (row) => row);
+
+export const fetchGroupPool = async (id: number) =>
+  groupPoolSlots(await post('group_select_pool.php', { id }));
+
+export const fetchGroupRandom = async (id: number) =>
+  randomNumbers(await post('read_group_random.php', { id }));
+
+export type DrawSchedule = DrawDates & { readonly draw: WallClock };
+
+/** The group's dates and, unless it draws daily, its rounds drawn so far: the time of this round's draw. */
+export async function fetchGroupSchedule(id: number, alwaysAskRound = false): Promise<DrawSchedule> {
+  const dates = drawDates(await post('select_group_date.php', { id }));
+  let roundDays = 0;
+  if (dates.daysPerRound !== 1 || alwaysAskRound) {
+    roundDays = roundCount(await post('select_group_round.php', { id })) * dates.daysPerRound;
+  }
+  const draw = drawTime(dates.startText, roundDays);
+  if (draw === undefined) throw new ReplyFailure('The start is not a date');
+  return { ...dates, draw };
+}
+
+/** Records the round's winner; the reply must be JSON and is not read further. */
+export async function saveGroupWinner(id: number, label: number): Promise<void> {
+  decodeJson(await post('save_group_lottery.php', { id: String(id), account: String(label) }, true));
+}
+
+/** The text of a history row's value, as the dialog prints it. */
+export const rowValue = (row: JsonObject, key: string) => {
+  const value = row[key];
+  return value === undefined || value === null
+    ? 'null'
+    : typeof value === 'string'
+      ? value
+      : JSON.stringify(value);
+};

@@ -78,7 +78,7 @@ test('counts down 90 s, spins onto the blank, spins again onto member 5, saves i
 
   expect(posted(api, 'save_group_lottery.php').map((p) => p.raw)).toEqual(['{"id":"3","account":"5"}']);
   expect(screen.getByTestId('winner-dialog-message').props.children).toBe(`${en.winner_is}:- 5 `);
-  expect(screen.getByText(en.lottery_completed)).toBeTruthy();
+  expect(screen.getByText(en.lottery_completed!)).toBeTruthy();
 
   // The wheel rests on the winner; nothing spins or saves again.
   await elapse(40_000);

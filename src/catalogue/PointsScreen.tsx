@@ -6,7 +6,7 @@ import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
-import type { CatalogItem } from '@/shared/records';
+import type { PointEntry } from '@/shared/records';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import {
   fetchPointHistory,
@@ -19,7 +19,7 @@ import {
 const GREY = '#757575';
 
 /** undefined: no result yet; null: the last load gave nothing. */
-type History = CatalogItem[] | null | undefined;
+type History = PointEntry[] | null | undefined;
 
 const entryLooks = {
   gain: { icon: 'trending-up', color: AppConfig.brandGreen.css },
@@ -39,7 +39,7 @@ export function PointsScreen() {
 
   const refreshPointHistory = useCallback(() => {
     const seq = ++latest.current;
-    const settle = (rows: CatalogItem[] | null) => {
+    const settle = (rows: PointEntry[] | null) => {
       if (live.current && seq === latest.current) setHistory(rows);
     };
     fetchPointHistory(() => {
@@ -62,21 +62,21 @@ export function PointsScreen() {
     };
   }, [refreshPointHistory]);
 
-  const renderRow = (item: CatalogItem, index: number) => {
-    const look = entryLooks[pointEntryKind(item.id)];
+  const renderRow = (item: PointEntry, index: number) => {
+    const look = entryLooks[pointEntryKind(item.points)];
     return (
       <View key={index} style={styles.card} testID={`point-row-${index}`}>
         <MaterialIcons name={look.icon} size={28} color={look.color} testID={`point-row-icon-${index}`} />
         <View style={styles.rowText}>
           <AppText style={[styles.bold, { color: look.color }]} testID={`point-row-points-${index}`}>
-            {`${item.id ?? ''} ${t('point') ?? ''}`}
+            {`${item.points ?? ''} ${t('point') ?? ''}`}
           </AppText>
           <AppText style={styles.grey} testID={`point-row-reason-${index}`}>
-            {item.name ?? ''}
+            {item.note ?? ''}
           </AppText>
         </View>
         <AppText style={styles.grey} testID={`point-row-date-${index}`}>
-          {pointEntryDate(item.image)}
+          {pointEntryDate(item.date)}
         </AppText>
       </View>
     );

@@ -1,13 +1,11 @@
 import { postScript, ReplyFailure } from '@/shared/api';
 import { formatShortDate } from '@/shared/format';
-import { decodeCatalogItem, type CatalogItem } from '@/shared/records';
+import { decodePointEntry, type PointEntry } from '@/shared/records';
 import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { readIsoDate } from './equbCard';
 
 export type PointTotals = { readonly points: string; readonly level: string };
-
-/** The member's id from the session store; it must read back as a whole number. */
 
 function secondPiece(part: string | undefined): string {
   const piece = part?.split(':')[1];
@@ -38,13 +36,13 @@ export async function fetchPointTotals(): Promise<PointTotals> {
  * The history of point entries. `onList` is called as soon as the reply has decoded as a list,
  * before its rows are read: a list of bad rows still ends the loading, with no rows.
  */
-export async function fetchPointHistory(onList: () => void): Promise<CatalogItem[]> {
+export async function fetchPointHistory(onList: () => void): Promise<PointEntry[]> {
   const id = await sessionMemberId();
   const reply = await postScript('read_point.php', { id });
   const list = decodeJson(reply.text);
   if (!Array.isArray(list)) throw new ReplyFailure('Point history is not a list');
   onList();
-  return list.map((row: unknown) => decodeCatalogItem(row));
+  return list.map((row: unknown) => decodePointEntry(row));
 }
 
 /** A history row's look: a gain from 1 point on, a loss below; "other" when not a whole number. */

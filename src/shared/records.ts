@@ -1,5 +1,5 @@
 import { ReplyFailure } from './api';
-import { decodeJson } from './replies';
+import { decodeObjectList, isJsonObject, type JsonObject } from './replies';
 import { SecureStore } from './stores/secureStore';
 import { SessionStore, sessionText } from './stores/sessionStore';
 import { MEMBER_FIELD_KEYS } from './stores/keys';
@@ -92,12 +92,11 @@ function buildMember(valueOf: (key: MemberField, index: number) => string): Memb
   return record as MemberRecord;
 }
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type { JsonObject };
 
 function asJsonObject(value: unknown): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new ReplyFailure('Not a JSON object');
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new ReplyFailure('Not a JSON object');
+  return value;
 }
 
 /** A member that must be a JSON string; missing or null gives undefined. */
@@ -149,6 +148,18 @@ export type PaymentRecord = ReturnType<typeof payment.decode>;
 export type CatalogItem = ReturnType<typeof catalog.decode>;
 export type WinnerRecord = ReturnType<typeof winner.decode>;
 
+/** One row of the points history; on the wire the points stand under "id", the note under "name", the date under "image". */
+export type PointEntry = {
+  readonly points: string | undefined;
+  readonly note: string | undefined;
+  readonly date: string | undefined;
+};
+
+export function decodePointEntry(value: unknown): PointEntry {
+  const row = catalog.decode(value);
+  return { points: row.id, note: row.name, date: row.image };
+}
+
 export const decodeEqubRecord = equb.decode;
 export const encodeEqubRecord = equb.encode;
 export const decodeIdNameItem = idName.decode;
@@ -162,15 +173,7 @@ export const encodeWinnerRecord = winner.encode;
 
 /** A reply body that must be a JSON list of objects, each read by `decode`; any fault fails the whole list. */
 export function decodeList<T>(text: string, decode: (object: JsonObject) => T): T[] {
-  let items: unknown;
-  try {
-    items = decodeJson(text);
-  } catch {
-    throw new ReplyFailure('Reply is not JSON');
-  }
-  if (!Array.isArray(items)) throw new ReplyFailure('Reply is not a list');
-  return items.map((item) => {
-    const object = asJsonObject(item);
+  return decodeObjectList(text).map((object) => {
     try {
       return decode(object);
     } catch (e) {

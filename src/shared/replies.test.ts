@@ -1,10 +1,13 @@
+import { ReplyFailure } from './api';
 import {
   decodeJson,
+  decodeObjectList,
   MAX_JSON_DEPTH,
   parseDecimalText,
   parseIntegerText,
   replyText,
   ReplyFormatError,
+  readWordReply,
   textForm,
 } from './replies';
 
@@ -124,4 +127,39 @@ test.each([
   ['abc', undefined],
 ])('parseDecimalText(%p) is %p', (text, value) => {
   expect(parseDecimalText(text)).toBe(value);
+});
+
+describe('readWordReply', () => {
+  test.each([
+    ['"success"', { kind: 'success' }],
+    ['"Success"', { kind: 'word', word: 'Success' }],
+    ['"phone_exist"', { kind: 'word', word: 'phone_exist' }],
+    ['""', { kind: 'word', word: '' }],
+    ['1', { kind: 'notText' }],
+    ['null', { kind: 'notText' }],
+    ['["success"]', { kind: 'notText' }],
+    ['{"success": true}', { kind: 'notText' }],
+  ])('%s reads as %j', (body, expected) => {
+    expect(readWordReply(body)).toEqual(expected);
+  });
+
+  test.each(['success', '<html>500</html>', ''])('the non-JSON body %p is a reply failure', (body) => {
+    expect(() => readWordReply(body)).toThrow(ReplyFailure);
+  });
+});
+
+describe('decodeObjectList', () => {
+  test.each([
+    ['[]', []],
+    ['[{"id":"1"},{}]', [{ id: '1' }, {}]],
+  ])('%s decodes', (body, expected) => {
+    expect(decodeObjectList(body)).toEqual(expected);
+  });
+
+  test.each(['{"id":"1"}', '[{"id":"1"}, null]', '[[]]', '["a"]', '"[]"', 'garbage'])(
+    '%s is a reply failure',
+    (body) => {
+      expect(() => decodeObjectList(body)).toThrow(ReplyFailure);
+    },
+  );
 });

@@ -3,6 +3,8 @@
  * integers past 2^53, so the places that print a reply parse it here, keeping each number's text.
  */
 
+import { ReplyFailure } from './api';
+
 export type RawJson =
   | null
   | boolean
@@ -11,7 +13,8 @@ export type RawJson =
   | RawJson[]
   | { readonly kind: 'object'; readonly entries: ReadonlyArray<readonly [string, RawJson]> };
 
-export class ReplyFormatError extends Error {
+/** A reply that does not decode: one of the client's reply failures, so no caller re-wraps it. */
+export class ReplyFormatError extends ReplyFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ReplyFormatError';
@@ -250,6 +253,31 @@ export function decodeJson(body: string): unknown {
     if (e instanceof ReplyFormatError) throw e;
     throw new ReplyFormatError('Reply is not JSON');
   }
+}
+
+export type WordReply =
+  | { readonly kind: 'success' }
+  | { readonly kind: 'word'; readonly word: string }
+  | { readonly kind: 'notText' };
+
+/** A reply that should be one JSON text: "success", another word, or no text at all. Throws on malformed JSON. */
+export function readWordReply(body: string): WordReply {
+  const reply = decodeJson(body);
+  if (typeof reply !== 'string') return { kind: 'notText' };
+  return reply === 'success' ? { kind: 'success' } : { kind: 'word', word: reply };
+}
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A reply that must be a JSON list of objects; anything else fails. */
+export function decodeObjectList(body: string): JsonObject[] {
+  const list = decodeJson(body);
+  if (!Array.isArray(list)) throw new ReplyFailure('Reply is not a list');
+  if (!list.every(isJsonObject)) throw new ReplyFailure('Reply is not a list of objects');
+  return list;
 }
 
 const INTEGER = /^[+-]?\d+$/;

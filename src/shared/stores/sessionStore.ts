@@ -84,6 +84,12 @@ export const SessionStore = {
       return stored.kind === 'text' ? readBack(stored.value) : stored.value;
     });
   },
+
+  /** The value under `key` when it reads back as a safe whole number, else undefined. */
+  async getWholeNumber(key: SessionKey): Promise<number | undefined> {
+    const value = await SessionStore.get(key);
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  },
 };
 
 /** A value read from the session store as the text it would be printed as ("" when absent). */
@@ -94,8 +100,8 @@ export function sessionText(value: unknown): string {
 
 /** The member id kept in the session; fails the load when it is not a whole number. */
 export async function sessionMemberId(): Promise<number> {
-  const id = await SessionStore.get('id');
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('No member id in the session');
+  const id = await SessionStore.getWholeNumber('id');
+  if (id === undefined) throw new Error('No member id in the session');
   return id;
 }
 

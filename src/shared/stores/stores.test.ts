@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECURE_KEYS, type SecureKey } from './keys';
 import { SecureStore } from './secureStore';
+import { writeMembershipFlag } from './membershipFlags';
 import { SessionStore } from './sessionStore';
 
 const secureValues = () =>
@@ -102,5 +103,48 @@ describe('SecureStore', () => {
     expect(await SecureStore.read('gmessage')).toBe('2');
     void SecureStore.deleteAll();
     expect(await SecureStore.read('gmessage')).toBeUndefined();
+  });
+});
+
+describe('SessionStore.getWholeNumber', () => {
+  test.each<[string, unknown, number | undefined]>([
+    ['a number', 5, 5],
+    ['a text of digits, read back', '42', 42],
+    ['a phone with a leading 0 (stays a text)', '0911223344', undefined],
+    ['a decimal', 2.5, undefined],
+    ['a whole number past 2^53, kept as text', '9007199254740993', undefined],
+    ['a boolean', true, undefined],
+    ['a text', 'abc', undefined],
+  ])('%s gives %p', async (_name, stored, expected) => {
+    await SessionStore.set('code_length', stored);
+    expect(await SessionStore.getWholeNumber('code_length')).toBe(expected);
+  });
+
+  test('an absent key gives undefined', async () => {
+    expect(await SessionStore.getWholeNumber('lottery')).toBeUndefined();
+  });
+});
+
+describe('writeMembershipFlag', () => {
+  test.each([
+    ['popmessage', 1],
+    ['packmessage', 0],
+    ['gmessage', 2],
+  ] as const)('%s %p: a text in the encrypted store and a number in the session', async (flag, value) => {
+    await writeMembershipFlag(flag, value);
+    expect(await SecureStore.read(flag)).toBe(String(value));
+    expect(await SessionStore.get(flag)).toBe(value);
+    // Kept as a number, not as a text that happens to read back as one.
+    expect(JSON.parse((await AsyncStorage.getItem(`session.${flag}`)) ?? 'null')).not.toMatchObject({
+      kind: 'text',
+    });
+  });
+
+  test('a failed encrypted write fails the call and leaves the session flag as it was', async () => {
+    await SessionStore.set('gmessage', 0);
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(writeMembershipFlag('gmessage', 1)).rejects.toThrow('keystore locked');
+    expect(await SessionStore.get('gmessage')).toBe(0);
   });
 });

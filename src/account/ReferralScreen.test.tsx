@@ -75,8 +75,16 @@ test('an invitation posts the code and shares the link with the message as subje
   );
 });
 
+test('a phone that reads back as a number is used by its text form', async () => {
+  const api = await openReferral(amounts('50', '0', '0'), { json: 'success' }, '251911223344');
+  fireEvent.press(screen.getByTestId('invite-friend'));
+  await settle();
+  expect(api.bodiesOf('invite.php')).toEqual([{ id: '57', phone: '19112233' }]);
+  expect(shareText).toHaveBeenCalledWith(AppConfig.appShareLink, expect.stringMatching(/code: 19112233$/));
+});
+
 test.each([
-  ['a phone that reads back as a number', { json: 'success' } as FakeAnswer, '911223344', 0],
+  ['a phone that reads back as a number of 9 digits', { json: 'success' } as FakeAnswer, '911223344', 0],
   ['a failed invitation', 'network' as const, '0911223344', 1],
 ])('%s opens no share sheet', async (_case, invite, phone, invitations) => {
   const api = await openReferral(amounts('50', '0', '0'), invite, phone);

@@ -7,14 +7,16 @@ describe('the referral code: characters 3 to 10 of the stored phone', () => {
     ['0911223344', '11223344'],
     ['+251911223344', '51911223'],
     ['0911 22 33 44', '11 22 33'],
+    [251911223344, '19112233'],
   ])('%s gives %s', (phone, code) => {
     expect(referralCode(phone)).toBe(code);
   });
 
   test.each([
     ['a phone of 9 characters', '091122334'],
-    ['a phone that read back as a number', 911223344],
+    ['a phone that read back as a number of 9 digits', 911223344],
     ['no phone', undefined],
+    ['a phone that read back as a list', ['0911223344']],
   ])('%s gives none', (_case, phone) => {
     expect(referralCode(phone)).toBeUndefined();
   });

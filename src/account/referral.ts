@@ -4,9 +4,14 @@ import { SessionStore, sessionText } from '@/shared/stores/sessionStore';
 
 export type ReferralBalance = { readonly bonus: number; readonly pending: number; readonly success: number };
 
-/** Characters 3 to 10 of the stored phone; undefined when the phone is not a text of 10 or more. */
-export function referralCode(phone: unknown): string | undefined {
-  if (typeof phone !== 'string' || phone.length < 10) return undefined;
+/**
+ * Characters 3 to 10 of the stored phone, a phone that read back as a number taken by its text
+ * form; undefined when that text is shorter than 10.
+ */
+export function referralCode(stored: unknown): string | undefined {
+  if (typeof stored !== 'string' && typeof stored !== 'number') return undefined;
+  const phone = sessionText(stored);
+  if (phone.length < 10) return undefined;
   return phone.slice(2, 10);
 }
 

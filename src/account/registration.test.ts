@@ -38,6 +38,8 @@ const row = {
   SERVER_KEY: 'token-xyz',
 };
 
+const { id: _id, ...withoutId } = row;
+
 const rowsBody = (rows: unknown[]) => JSON.stringify(JSON.stringify(rows));
 const script = () => registrationScript();
 
@@ -119,6 +121,10 @@ test.each<[string, FakeAnswer]>([
   ['a long reply that is not a JSON list', { text: replyOfLength(38) }],
   ['a row field that is a number', { text: rowsBody([{ ...row, balance: 120 }]) }],
   ['a start that is not an integer', { text: rowsBody([{ ...row, start: 'soon' }]) }],
+  ['a row without an id', { text: rowsBody([withoutId]) }],
+  ['a null id', { text: rowsBody([{ ...row, id: null }]) }],
+  ['an empty id', { text: rowsBody([{ ...row, id: '' }]) }],
+  ['an empty session token', { text: rowsBody([{ ...row, SERVER_KEY: '' }]) }],
 ])('%s fails before any store write', async (_name, answer) => {
   fakeApi({ [script()]: answer });
   await expect(submitRegistration(form)).rejects.toThrow();
@@ -127,21 +133,19 @@ test.each<[string, FakeAnswer]>([
   expect(closeAndOpen).not.toHaveBeenCalled();
 });
 
-/** A valid one-row reply whose text form has exactly `length` characters. */
+/** A one-row reply without an id whose text form has exactly `length` characters. */
 function rowReplyOfLength(length: number): string {
   const base = JSON.stringify([{ start: '0', SERVER_KEY: '' }]).length;
   return JSON.stringify(JSON.stringify([{ start: '0', SERVER_KEY: 'k'.repeat(length - base) }]));
 }
 
-test.each([
-  [37, false],
-  [38, true],
-])('a row reply of %i characters counts as success: %s', async (length, succeeds) => {
+// A row that passes the length rule still needs an id: no reply shorter than a row with one
+// can sign anybody in.
+test.each([37, 38])('a row reply of %i characters without an id fails', async (length) => {
   fakeApi({ [script()]: { text: rowReplyOfLength(length) } });
-  const submitted = submitRegistration(form);
-  if (succeeds) await expect(submitted).resolves.toBeUndefined();
-  else await expect(submitted).rejects.toThrow();
-  expect(await SecureStore.read('SERVER_KEY_TOKEN')).toBe(succeeds ? 'k'.repeat(7) : undefined);
+  await expect(submitRegistration(form)).rejects.toThrow();
+  expect(await SecureStore.read('SERVER_KEY_TOKEN')).toBeUndefined();
+  expect(closeAndOpen).not.toHaveBeenCalled();
 });
 
 test.each<[string, FakeAnswer, unknown]>([

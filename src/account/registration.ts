@@ -1,10 +1,10 @@
 import { closeAndOpen } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppConfig } from '@/shared/config';
-import { decodeList, memberRecordFromSignInReply, type MemberRecord } from '@/shared/records';
+import { decodeList, type MemberRecord } from '@/shared/records';
 import { replyText, textForm } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
-import { firstReplyRow, sessionGrantOf, storeSignedInMember } from './signIn';
+import { firstReplyRow, sessionGrantOf, signedInMemberOf, storeSignedInMember } from './signIn';
 
 export type ChoiceItem = { readonly value: string; readonly label: string };
 
@@ -73,7 +73,7 @@ export async function submitRegistration(form: RegistrationForm): Promise<void> 
   if (answer.length <= SHORTEST_SUCCESS) throw new ReplyFailure('Registration refused');
 
   const row = firstReplyRow(answer);
-  const stored: MemberRecord = { ...memberRecordFromSignInReply(row, form.phone), name };
+  const stored: MemberRecord = { ...signedInMemberOf(row, form.phone), name };
   const grant = sessionGrantOf(row);
 
   await SessionStore.set('pmessage', grant.start);

@@ -30,6 +30,8 @@ const row = {
   SERVER_KEY: 'token-abc',
 };
 
+const { id: _id, ...withoutId } = row;
+
 /** The server's reply: the JSON text of a list, inside a JSON text. */
 const rowsBody = (rows: unknown[]) => JSON.stringify(JSON.stringify(rows));
 const signedIn = (flag: string = JSON.stringify('1')): Record<string, FakeAnswer> => ({
@@ -95,11 +97,17 @@ test.each<[string, Record<string, FakeAnswer>]>([
     'a session token that is not a text',
     { 'deauthrize_auth0.php': { text: rowsBody([{ ...row, SERVER_KEY: null }]) } },
   ],
+  ['an empty session token', { 'deauthrize_auth0.php': { text: rowsBody([{ ...row, SERVER_KEY: '' }]) } }],
+  ['a row without an id', { 'deauthrize_auth0.php': { text: rowsBody([withoutId]) } }],
+  ['a null id', { 'deauthrize_auth0.php': { text: rowsBody([{ ...row, id: null }]) } }],
+  ['an empty id', { 'deauthrize_auth0.php': { text: rowsBody([{ ...row, id: '' }]) } }],
+  ['a blank id', { 'deauthrize_auth0.php': { text: rowsBody([{ ...row, id: '  ' }]) } }],
   ['a failed popular check', { ...signedIn(), 'check_popular.php': { text: 'oops' } }],
 ])('%s ends quietly without storing the member', async (_name, answers) => {
   fakeApi(answers);
   await expect(signInWithVerifiedPhone('0911223344')).resolves.toEqual({ kind: 'failed' });
   expect(await SecureStore.read('id')).toBeUndefined();
+  expect(await SecureStore.read('SERVER_KEY_TOKEN')).toBeUndefined();
   expect(await SessionStore.get('id')).toBeUndefined();
   expect(closeAndOpen).not.toHaveBeenCalled();
   expect(showNotConnectedSnackBar).not.toHaveBeenCalled();

@@ -39,7 +39,16 @@ export function firstReplyRow(answer: string): unknown {
 export function sessionGrantOf(row: unknown): SessionGrant {
   const start = parseIntegerText(rowText(row, 'start'));
   if (start === undefined) throw new ReplyFailure('"start" is not an integer');
-  return { serverKey: rowText(row, 'SERVER_KEY'), start };
+  const serverKey = rowText(row, 'SERVER_KEY');
+  if (serverKey === '') throw new ReplyFailure('"SERVER_KEY" is empty');
+  return { serverKey, start };
+}
+
+/** The member of a sign-in or registration row; a row without an id signs nobody in. */
+export function signedInMemberOf(row: unknown, phone: string): MemberRecord {
+  const record = memberRecordFromSignInReply(row, phone);
+  if (record.id.trim() === '') throw new ReplyFailure('The row has no member id');
+  return record;
 }
 
 /** The member fields after "id", in the order both stores are written. */
@@ -92,7 +101,7 @@ async function signIn(phone: string): Promise<SignInOutcome> {
   if (dialogKey !== undefined) return { kind: 'refused', dialogKey };
 
   const row = firstReplyRow(answer);
-  const record = memberRecordFromSignInReply(row, phone);
+  const record = signedInMemberOf(row, phone);
   const grant = sessionGrantOf(row);
 
   const flag = decodeJson((await postScript('check_popular.php', { id: record.id })).text);

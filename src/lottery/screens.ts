@@ -1,6 +1,10 @@
 import type { SubsystemScreens } from '@/shared/navigation';
 import { GroupLotteryScreen } from './GroupLotteryScreen';
+import { ManualLotteryScreen } from './ManualLotteryScreen';
+import { SetLotteryScreen } from './SetLotteryScreen';
 
 export const screens = {
   'group-lottery': GroupLotteryScreen,
+  'set-lottery-page': SetLotteryScreen,
+  'manual-lottery': ManualLotteryScreen,
 } satisfies SubsystemScreens;

@@ -49,6 +49,7 @@ function PackageTypeTile({ type, side, onChoose }: { type: CatalogItem; side: nu
         <CachedPicture
           uri={cataloguePictureAddress(type.image)}
           style={cellStyles.tintedPicture}
+          fit="contain"
           testID={`package-type-picture-${id}`}
         />
       </Pressable>

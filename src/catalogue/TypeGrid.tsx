@@ -98,6 +98,7 @@ function TypeCard({
         <CachedPicture
           uri={cataloguePictureAddress(type.image)}
           style={kind === 'popular' ? cellStyles.tintedPicture : styles.corporatePicture}
+          fit="contain"
           testID={`${kind}-type-picture-${type.id ?? ''}`}
         />
       </Pressable>

@@ -1,0 +1,44 @@
+import { useCallback, useEffect } from 'react';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { openRoute } from '@/shared/navigation';
+import { DashboardFrame, tileIcons, type Tile } from './DashboardFrame';
+import { loadCurrentEqubs, useBalanceLoader, useDashboardRecord } from './dashboardHooks';
+
+/** The dashboard of a member's package equb; its failures are all silent. */
+export function PackageDashboardScreen() {
+  const [record, setRecord] = useDashboardRecord();
+  const loadBalance = useBalanceLoader('package', setRecord, false);
+
+  useEffect(() => {
+    loadCurrentEqubs();
+    loadBalance();
+    setUpPushNotifications();
+    // Once, when the dashboard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reloadDashboard = useCallback(() => {
+    loadBalance();
+    loadCurrentEqubs();
+  }, [loadBalance]);
+
+  const tiles: readonly Tile[] = [
+    { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('package-equb-upcoming') },
+    { label: 'payment', icon: tileIcons.moneyCheck, open: () => openRoute('pack-save-money', { ...record }) },
+    { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('package-equb-ongoing') },
+    { label: 'lottery', icon: tileIcons.coins, open: () => openRoute('package-lottery') },
+    { label: 'equb_info', icon: tileIcons.infoCircle, open: () => openRoute('package-history') },
+    { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('faq', record) },
+  ];
+
+  return (
+    <DashboardFrame
+      kind="package"
+      route="package-main"
+      record={record}
+      picture="king-bed"
+      tiles={tiles}
+      onRefresh={reloadDashboard}
+    />
+  );
+}

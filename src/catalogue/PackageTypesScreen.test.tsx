@@ -76,7 +76,10 @@ test('seven types: seven tiles in reply order, three to a row', async () => {
   const side = Object.assign({}, ...[tiles[0]!.props.style].flat(3)).width;
   const { width } = Dimensions.get('window');
   expect(3 * side + 2 * 5 + 2 * 10).toBeCloseTo(width);
-  expect(jest.mocked(cachedPictureUri)).toHaveBeenCalledWith(`${AppConfig.apiBaseUrl}../hb/packages/t1.png`);
+  expect(jest.mocked(cachedPictureUri)).toHaveBeenCalledWith(
+    `${AppConfig.apiBaseUrl}../hb/packages/t1.png`,
+    'http://127.0.0.1:1/api/hb/packages/t1.png',
+  );
 });
 
 test('no network: the not-connected bar, "loading" and no welcome texts', async () => {

@@ -13,21 +13,37 @@ export type PictureFiles = {
 export type PictureCacheOptions = {
   db: SqlDatabase;
   files: PictureFiles;
-  /** The file name of an address: a hash, never a name the server chose. */
-  fileName: (address: string) => Promise<string>;
-  download: (address: string) => Promise<Uint8Array>;
+  /** The file name of a key: a hash, never a name the server chose. */
+  fileName: (key: string) => Promise<string>;
+  /** Fetches a picture, failing once it is larger than `maxBytes`. */
+  download: (address: string, maxBytes: number) => Promise<Uint8Array>;
   now?: () => number;
   maxAgeMs?: number;
   maxBytes?: number;
+  maxPictureBytes?: number;
 };
 
 export type PictureCache = {
-  /** The local address of the picture, fetched and stored when it is missing or too old. */
-  resolve(address: string): Promise<string>;
+  /**
+   * The local address of the picture at `address`, kept under `key` (the address without what the
+   * index must not hold); fetched and stored when it is missing or too old.
+   */
+  resolve(address: string, key: string): Promise<string>;
+  /** Drops a kept picture, file and index row (a file that does not decode). */
+  evict(key: string): Promise<void>;
 };
 
 export const PICTURE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const PICTURE_CACHE_MAX_BYTES = 50 * 1024 * 1024;
+/** A bigger picture is not shown and not kept. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+export class PictureTooLarge extends Error {
+  constructor() {
+    super('Picture is larger than 5 MB');
+    this.name = 'PictureTooLarge';
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS pictures (
@@ -42,28 +58,27 @@ CREATE INDEX IF NOT EXISTS pictures_last_used ON pictures (last_used);
 
 type IndexRow = { address: string; file: string; size: number; fetched_at: number; last_used: number };
 
+/** The key is stored in the index's "address" column. */
 export function createPictureCache(options: PictureCacheOptions): PictureCache {
   const { db, files, fileName, download } = options;
   const now = options.now ?? Date.now;
   const maxAgeMs = options.maxAgeMs ?? PICTURE_MAX_AGE_MS;
   const maxBytes = options.maxBytes ?? PICTURE_CACHE_MAX_BYTES;
+  const maxPictureBytes = options.maxPictureBytes ?? PICTURE_MAX_BYTES;
 
   let schema: Promise<void> | undefined;
   const ready = () => (schema ??= db.exec(SCHEMA));
 
-  // Index writes run one at a time so the size sum that eviction reads is never half-updated.
-  let writes: Promise<unknown> = Promise.resolve();
+  // Every read and write of the index and the files runs in this one queue, hits included, so an
+  // eviction never removes a file between a hit finding it and the picture being shown.
+  let queue: Promise<unknown> = Promise.resolve();
   const serially = <T>(task: () => Promise<T>): Promise<T> => {
-    const result = writes.then(task);
-    writes = result.catch(() => undefined);
+    const result = queue.then(ready).then(task);
+    queue = result.catch(() => undefined);
     return result;
   };
 
   const inFlight = new Map<string, Promise<string>>();
-
-  async function touch(address: string): Promise<void> {
-    await db.run('UPDATE pictures SET last_used = ? WHERE address = ?', [now(), address]);
-  }
 
   async function evictBeyondBound(keep: string): Promise<void> {
     const rows = await db.all<IndexRow>(
@@ -80,61 +95,120 @@ export function createPictureCache(options: PictureCacheOptions): PictureCache {
     }
   }
 
-  async function fetchAndStore(address: string): Promise<string> {
-    const bytes = await download(address);
-    const file = await fileName(address);
+  async function fetchAndStore(address: string, key: string): Promise<string> {
+    const bytes = await download(address, maxPictureBytes);
+    if (bytes.length > maxPictureBytes) throw new PictureTooLarge();
+    const file = await fileName(key);
     return serially(async () => {
       await files.write(file, bytes);
       const at = now();
       await db.run(
         'INSERT OR REPLACE INTO pictures (address, file, size, fetched_at, last_used) VALUES (?, ?, ?, ?, ?)',
-        [address, file, bytes.length, at, at],
+        [key, file, bytes.length, at, at],
       );
-      await evictBeyondBound(address);
+      await evictBeyondBound(key);
       return files.uriOf(file);
     });
   }
 
-  async function lookup(address: string): Promise<string> {
-    await ready();
-    const [row] = await db.all<IndexRow>('SELECT file, fetched_at FROM pictures WHERE address = ?', [
-      address,
-    ]);
-    if (!row || !(await files.exists(row.file))) return fetchAndStore(address);
-    if (now() - row.fetched_at < maxAgeMs) {
-      await touch(address);
-      return files.uriOf(row.file);
-    }
+  /** The kept file's address when it is there (and fresh, unless `stale` is allowed); marks it used. */
+  const hit = (key: string, stale: boolean) =>
+    serially(async (): Promise<{ uri?: string; expired: boolean }> => {
+      const [row] = await db.all<IndexRow>('SELECT file, fetched_at FROM pictures WHERE address = ?', [key]);
+      if (!row || !(await files.exists(row.file))) return { expired: false };
+      const expired = now() - row.fetched_at >= maxAgeMs;
+      if (expired && !stale) return { expired };
+      await db.run('UPDATE pictures SET last_used = ? WHERE address = ?', [now(), key]);
+      return { uri: files.uriOf(row.file), expired };
+    });
+
+  async function lookup(address: string, key: string): Promise<string> {
+    const fresh = await hit(key, false);
+    if (fresh.uri !== undefined) return fresh.uri;
+    if (!fresh.expired) return fetchAndStore(address, key);
     try {
-      return await fetchAndStore(address);
-    } catch {
-      // Offline or refused: the old copy is better than no picture.
-      await touch(address);
-      return files.uriOf(row.file);
+      return await fetchAndStore(address, key);
+    } catch (error) {
+      // Offline, refused or grown too large: the old copy is better than no picture, if it is still there.
+      const old = await hit(key, true);
+      if (old.uri === undefined) throw error;
+      return old.uri;
     }
   }
 
   return {
-    resolve(address) {
-      const pending = inFlight.get(address);
+    resolve(address, key) {
+      const pending = inFlight.get(key);
       if (pending) return pending;
-      const result = lookup(address).finally(() => inFlight.delete(address));
-      inFlight.set(address, result);
+      const result = lookup(address, key).finally(() => inFlight.delete(key));
+      inFlight.set(key, result);
       return result;
+    },
+    evict(key) {
+      return serially(async () => {
+        const rows = await db.all<IndexRow>('SELECT file FROM pictures WHERE address = ?', [key]);
+        for (const row of rows) await files.remove(row.file);
+        await db.run('DELETE FROM pictures WHERE address = ?', [key]);
+      });
     },
   };
 }
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
 
-async function downloadPicture(address: string): Promise<Uint8Array> {
+type Body = {
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+  readonly body?: {
+    getReader(): {
+      read(): Promise<{ done: boolean; value?: Uint8Array }>;
+      cancel(): Promise<void>;
+    };
+  } | null;
+};
+
+/** A response's bytes, refused as soon as the declared length or the bytes read pass `maxBytes`. */
+export async function readPictureBytes(response: Body, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) throw new PictureTooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new PictureTooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done || !value) break;
+    total += value.length;
+    if (total > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new PictureTooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function downloadPicture(address: string, maxBytes: number): Promise<Uint8Array> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS);
   try {
     const response = await fetch(address, { signal: controller.signal });
     if (!response.ok) throw new Error(`Picture answered ${response.status}`);
     if (/^text\//i.test(response.headers.get('content-type') ?? '')) throw new Error('Not a picture');
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readPictureBytes(response, maxBytes).catch((error: unknown) => {
+      controller.abort();
+      throw error;
+    });
     if (bytes.length === 0) throw new Error('Empty picture');
     return bytes;
   } finally {
@@ -166,19 +240,26 @@ async function openDeviceCache(): Promise<PictureCache> {
   return createPictureCache({
     db,
     files: deviceFiles(),
-    fileName: (address) => digestStringAsync(CryptoDigestAlgorithm.SHA256, address),
+    fileName: (key) => digestStringAsync(CryptoDigestAlgorithm.SHA256, key),
     download: downloadPicture,
   });
 }
 
 let deviceCache: Promise<PictureCache | undefined> | undefined;
 
+const deviceCacheOnce = () => (deviceCache ??= openDeviceCache().catch(() => undefined));
+
 /**
  * The address to show a network picture from: a file of the on-disk cache, or the address
  * itself when the cache cannot be opened. Rejects when the picture cannot be had.
  */
-export async function cachedPictureUri(address: string): Promise<string> {
-  deviceCache ??= openDeviceCache().catch(() => undefined);
-  const cache = await deviceCache;
-  return cache ? cache.resolve(address) : address;
+export async function cachedPictureUri(address: string, key: string): Promise<string> {
+  const cache = await deviceCacheOnce();
+  return cache ? cache.resolve(address, key) : address;
+}
+
+/** Forgets a kept picture whose file does not decode, so it is fetched again next time. */
+export async function forgetCachedPicture(key: string): Promise<void> {
+  const cache = await deviceCacheOnce();
+  await cache?.evict(key);
 }

@@ -1,20 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import { cachedPictureUri } from '@/platform/pictureCache';
+import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { cachedPictureUri, forgetCachedPicture } from '@/platform/pictureCache';
 import { Colors } from '../colors';
+import { pictureCacheKey } from '../pictureCacheKey';
 
 type Props = {
   /** The picture's network address; none when it could not be built. */
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box: cards show the whole picture ("contain"). */
+  fit?: ImageResizeMode;
   testID?: string;
 };
 
 type Shown = { kind: 'loading' } | { kind: 'ready'; local: string } | { kind: 'failed' };
 
 /** A network picture kept in the on-disk cache: a picture icon while it loads, a red error icon on failure. */
-export function CachedPicture({ uri, style, testID }: Props) {
+export function CachedPicture({ uri, style, fit = 'cover', testID }: Props) {
   const [shown, setShown] = useState<Shown>(uri ? { kind: 'loading' } : { kind: 'failed' });
 
   useEffect(() => {
@@ -24,7 +27,7 @@ export function CachedPicture({ uri, style, testID }: Props) {
     }
     let live = true;
     setShown({ kind: 'loading' });
-    cachedPictureUri(uri).then(
+    cachedPictureUri(uri, pictureCacheKey(uri)).then(
       (local) => live && setShown({ kind: 'ready', local }),
       () => live && setShown({ kind: 'failed' }),
     );
@@ -33,13 +36,19 @@ export function CachedPicture({ uri, style, testID }: Props) {
     };
   }, [uri]);
 
+  const undecodable = () => {
+    // A kept file that does not decode is dropped, so the next showing fetches it again.
+    if (uri) forgetCachedPicture(pictureCacheKey(uri)).catch(() => undefined);
+    setShown({ kind: 'failed' });
+  };
+
   if (shown.kind === 'ready') {
     return (
       <Image
         source={{ uri: shown.local }}
         style={style}
-        resizeMode="cover"
-        onError={() => setShown({ kind: 'failed' })}
+        resizeMode={fit}
+        onError={undecodable}
         testID={testID}
         accessibilityIgnoresInvertColors
       />

@@ -1,11 +1,15 @@
 import type { SubsystemScreens } from '@/shared/navigation';
 import { GroupDashboardScreen } from './GroupDashboardScreen';
 import { GroupDetailScreen } from './GroupDetailScreen';
+import { GroupMembersScreen, PackageMembersScreen, PopularMembersScreen } from './MembersScreens';
 import { PackageDashboardScreen } from './PackageDashboardScreen';
 import { PopularDashboardScreen } from './PopularDashboardScreen';
 
 export const screens = {
   'group-detail': GroupDetailScreen,
+  'package-equb-ongoing': PackageMembersScreen,
+  'ongoing-group': GroupMembersScreen,
+  'popular-equb-ongoing': PopularMembersScreen,
   'poplar-main': PopularDashboardScreen,
   'group-main': GroupDashboardScreen,
   'package-main': PackageDashboardScreen,

@@ -199,3 +199,34 @@ jest.mock('@react-native-community/datetimepicker', () => {
     __dismiss: () => take()?.onDismiss?.(),
   };
 });
+
+// Clipboard: the copied text is kept in `__text()`; `__refuseNext()` makes the next copy fail.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  let refuse = false;
+  const setStringAsync = jest.fn(async (value: string) => {
+    if (refuse) {
+      refuse = false;
+      return false;
+    }
+    text = value;
+    return true;
+  });
+  return {
+    __esModule: true,
+    setStringAsync,
+    getStringAsync: jest.fn(async () => text),
+    __text: () => text,
+    __reset: () => void ((text = ''), (refuse = false)),
+    __refuseNext: () => void (refuse = true),
+  };
+});
+
+// The web view has no native module in Jest: a plain view that keeps its props, so a test can
+// read the address and options and finish the load with `props.onLoadEnd()`.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -5,6 +5,8 @@ import { BANK_WALLET_LIMIT } from './rounds';
 export type SaveMoneyKind = 'popular' | 'package' | 'group';
 
 export type SaveMoneyTraits = {
+  readonly route: 'popu-save-money' | 'pack-save-money' | 'grp-save-money';
+  readonly dialogTitle: 'pay_with_tele_birr' | 'pay_with_cbe_birr';
   readonly amountScript: string;
   readonly penaltyScript: string;
   readonly paidRounds: PaidRoundsRule;
@@ -17,6 +19,8 @@ export type SaveMoneyTraits = {
 
 export const saveMoneyTraits: Record<SaveMoneyKind, SaveMoneyTraits> = {
   popular: {
+    route: 'popu-save-money',
+    dialogTitle: 'pay_with_tele_birr',
     amountScript: 'getp_amount.php',
     penaltyScript: 'read_penality.php',
     paidRounds: 'up',
@@ -25,6 +29,8 @@ export const saveMoneyTraits: Record<SaveMoneyKind, SaveMoneyTraits> = {
     relayIndex: 7,
   },
   package: {
+    route: 'pack-save-money',
+    dialogTitle: 'pay_with_tele_birr',
     amountScript: 'getpack_amount.php',
     penaltyScript: 'read_packpenality.php',
     paidRounds: 'up',
@@ -33,6 +39,8 @@ export const saveMoneyTraits: Record<SaveMoneyKind, SaveMoneyTraits> = {
     relayIndex: 101,
   },
   group: {
+    route: 'grp-save-money',
+    dialogTitle: 'pay_with_cbe_birr',
     amountScript: 'getg_amount.php',
     penaltyScript: 'read_gpenality.php',
     paidRounds: 'down',

@@ -1,3 +1,13 @@
 import type { SubsystemScreens } from '@/shared/navigation';
+import { MobileBankingDirectScreen, MobileBankingScreen } from './MobileBankingScreen';
+import { PaymentWebPage } from './PaymentWebPage';
+import { GroupSaveMoneyScreen, PackageSaveMoneyScreen, PopularSaveMoneyScreen } from './SaveMoneyScreens';
 
-export const screens = {} satisfies SubsystemScreens;
+export const screens = {
+  'popu-save-money': PopularSaveMoneyScreen,
+  'pack-save-money': PackageSaveMoneyScreen,
+  'grp-save-money': GroupSaveMoneyScreen,
+  'mobile-banking': MobileBankingScreen,
+  'mobile-banking.direct': MobileBankingDirectScreen,
+  'payment-web-page': PaymentWebPage,
+} satisfies SubsystemScreens;

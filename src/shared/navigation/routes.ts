@@ -80,7 +80,8 @@ export type DirectRouteParams = {
   'wastina.direct': { phone: string };
   'mobile-banking.direct': { kind?: 1 | 2 | 3 };
   'popular-lottery-complete.direct': { equbId?: string };
-  'payment-web-page': { url: string };
+  // The page's address is held by the payments module under this key: it may carry tokens.
+  'payment-web-page': { page: string };
 };
 
 export type DirectRouteName = keyof DirectRouteParams;

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export type WebPageProps = {
+  url: string;
+  /** Whether the page may go to an address; others are refused. */
+  allows: (url: string) => boolean;
+  /** Called once the page has loaded (or failed to). */
+  onLoaded: () => void;
+  testID?: string;
+};
+
+/**
+ * A web page inside the app, for payment pages: no file access, no mixed content, no bridge to
+ * the app's scripts (no onMessage), no new windows, and nothing kept between openings.
+ */
+export function WebPage({ url, allows, onLoaded, testID }: WebPageProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={styles.page}
+      testID={testID}
+      originWhitelist={['https://*', 'http://*']}
+      onShouldStartLoadWithRequest={(request) => allows(request.url)}
+      onLoadEnd={onLoaded}
+      incognito
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
+      mixedContentMode="never"
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      saveFormDataDisabled
+      geolocationEnabled={false}
+      webviewDebuggingEnabled={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

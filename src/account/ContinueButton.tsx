@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';

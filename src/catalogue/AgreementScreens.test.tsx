@@ -79,7 +79,7 @@ describe.each(kinds)('the $kind agreement', (k) => {
     expect(api.bodiesOf(k.read)).toEqual([{ id: 57, equb_id: 12 }]);
     expect(api.posts.find((p) => p.script === k.read)?.raw).toBe('{"id":57,"equb_id":12}');
     expect(screen.getByTestId('agreement-heading')).toHaveTextContent('Equb rules');
-    expect(screen.getByText('every')).toBeTruthy();
+    expect(await screen.findByText('every')).toBeTruthy();
     expect(screen.queryByText(/alert|second/)).toBeNull();
     expect(setUpPushNotifications).toHaveBeenCalled();
 

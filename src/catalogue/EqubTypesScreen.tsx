@@ -130,7 +130,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
     ) : popular.items.length === 0 ? (
       <View style={styles.centre}>
         <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="popular-coming-soon">
-          {`${t('coming_soon') ?? ''}!`}
+          {`${t('coming_soon')}!`}
         </AppText>
       </View>
     ) : (

@@ -52,7 +52,7 @@ test('posts the stored equb id as a number; shows each picture, a dot each, the 
     new Set([`${AppConfig.packageImagesBaseUrl}a.jpg`, `${AppConfig.packageImagesBaseUrl}b.jpg`]),
   );
   expect(dots()).toBe(2);
-  expect(screen.getByTestId('package-description')).toHaveTextContent('Sofa, bed and table');
+  expect(await screen.findByTestId('package-description')).toHaveTextContent('Sofa, bed and table');
   expect(screen.queryByText(/alert/)).toBeNull();
   expect(screen.getByTestId('package-join')).toHaveTextContent('Join an equb');
   expect(setUpPushNotifications).toHaveBeenCalledTimes(1);
@@ -94,7 +94,7 @@ test.each<[string, FakeAnswer, string | undefined]>([
   expect(dots()).toBe(1);
   expect(screen.queryAllByTestId(/^package-carousel-page-/)).toHaveLength(0);
   expect(screen.queryByTestId('package-join')).toBeNull();
-  expect(screen.getByTestId('package-description')).toHaveTextContent(/^$/);
+  expect(await screen.findByTestId('package-description')).toHaveTextContent(/^$/);
 });
 
 test('"join_equb" opens the package agreement with the member and the equb id stored when pressed, once', async () => {

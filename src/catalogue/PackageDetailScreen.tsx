@@ -7,7 +7,7 @@ import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { PictureCarousel } from '@/shared/components/PictureCarousel';
-import { SafeHtml } from '@/shared/components/SafeHtml';
+import { HtmlText } from '@/shared/components/HtmlText';
 import { Colors } from '@/shared/colors';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
@@ -100,7 +100,7 @@ function PackageDetailView() {
         testID="package-description-box"
       >
         <ScrollView style={styles.descriptionScroll}>
-          <SafeHtml html={description} style={styles.black} testID="package-description" />
+          <HtmlText html={description} style={styles.black} testID="package-description" />
         </ScrollView>
         <View style={styles.gap30} />
         {names !== undefined ? (

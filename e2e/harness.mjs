@@ -161,3 +161,28 @@ export async function pressAt(page, locator) {
   if (!box) throw new Error('the element has no box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Like openApp, in a context of the given time zone and with Playwright's clock installed at `time`
+ * (it runs on from there unless a test moves it).
+ */
+export async function openAppWithClock(time, { timezoneId = 'Africa/Addis_Ababa', viewport = { width: 412, height: 915 } } = {}) {
+  await api.reset();
+  const browser = await chromium.launch({ executablePath: need('CHROME_PATH'), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport, timezoneId, serviceWorkers: 'block' });
+    await context.clock.install({ time });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(appUrl());
+    await page.locator('[data-testid^="app-locale-"]').first().waitFor({ state: 'attached' });
+    return { browser, context, page, errors, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Sets the stand-in's time source: `now` as epoch ms or an ISO text; null for the real time. */
+export const setTimeSource = (now) => control('POST', '/__clock', { now });

@@ -166,9 +166,16 @@ export async function pressAt(page, locator) {
  * Like openApp, in a context of the given time zone and with Playwright's clock installed at `time`
  * (it runs on from there unless a test moves it).
  */
-export async function openAppWithClock(time, { timezoneId = 'Africa/Addis_Ababa', viewport = { width: 412, height: 915 } } = {}) {
+export async function openAppWithClock(
+  time,
+  { timezoneId = 'Africa/Addis_Ababa', viewport = { width: 412, height: 915 } } = {},
+) {
   await api.reset();
-  const browser = await chromium.launch({ executablePath: need('CHROME_PATH'), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: need('CHROME_PATH'),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   try {
     const context = await browser.newContext({ viewport, timezoneId, serviceWorkers: 'block' });
     await context.clock.install({ time });

@@ -2,6 +2,9 @@ import type { SubsystemScreens } from '@/shared/navigation';
 import { GroupLotteryScreen } from './GroupLotteryScreen';
 import { ManualLotteryScreen } from './ManualLotteryScreen';
 import { SetLotteryScreen } from './SetLotteryScreen';
+import { registerWheelHook } from './wheelBench';
+
+registerWheelHook();
 
 export const screens = {
   'group-lottery': GroupLotteryScreen,

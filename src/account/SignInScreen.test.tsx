@@ -310,7 +310,6 @@ describe('device integrity', () => {
   test.each([
     ['rooted', () => device().isRootedExperimentalAsync.mockResolvedValue(true)],
     ['an emulator', () => (device().isDevice = false)],
-    ['unable to tell', () => device().isRootedExperimentalAsync.mockRejectedValue(new Error('unknown'))],
   ])('a device that is %s sends nothing and shows device_not_supported', async (_case, arrange) => {
     mockSettings.blockCompromisedDevices = true;
     arrange();
@@ -326,9 +325,20 @@ describe('device integrity', () => {
     expect(screen.getByTestId('phone-field')).toHaveProp('editable', true);
   });
 
-  test('with the guard off a rooted device checks the phone', async () => {
-    mockSettings.blockCompromisedDevices = false;
-    device().isRootedExperimentalAsync.mockResolvedValue(true);
+  test.each([
+    [
+      'with the guard off a rooted device',
+      false,
+      () => device().isRootedExperimentalAsync.mockResolvedValue(true),
+    ],
+    [
+      'a device whose check fails',
+      true,
+      () => device().isRootedExperimentalAsync.mockRejectedValue(new Error('unknown')),
+    ],
+  ])('%s checks the phone', async (_case, guard, arrange) => {
+    mockSettings.blockCompromisedDevices = guard;
+    arrange();
     const api = fakeApi({ 'decheck_auth0.php': { json: 'phone_registered' } });
     await renderScreen('home');
     await typeAndContinue('0911223344');

@@ -66,7 +66,7 @@ export function SignInScreen() {
 
   useEffect(() => {
     forbidScreenCapture().catch(() => undefined);
-    if (AppConfig.blockCompromisedDevices) deviceCheck.current = isCompromisedDevice().catch(() => true);
+    if (AppConfig.blockCompromisedDevices) deviceCheck.current = isCompromisedDevice().catch(() => false);
   }, []);
 
   const backBar = useBackPressGuard(screenStatus === 0);

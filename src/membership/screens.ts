@@ -1,5 +1,6 @@
 import type { SubsystemScreens } from '@/shared/navigation';
 import { GroupDashboardScreen } from './GroupDashboardScreen';
+import { PackageEqubInfoScreen, PopularEqubInfoScreen } from './EqubInfoScreens';
 import { GroupDetailScreen } from './GroupDetailScreen';
 import { GroupMembersScreen, PackageMembersScreen, PopularMembersScreen } from './MembersScreens';
 import { PackageDashboardScreen } from './PackageDashboardScreen';
@@ -10,6 +11,8 @@ export const screens = {
   'package-equb-ongoing': PackageMembersScreen,
   'ongoing-group': GroupMembersScreen,
   'popular-equb-ongoing': PopularMembersScreen,
+  'package-history': PackageEqubInfoScreen,
+  'popular-history': PopularEqubInfoScreen,
   'poplar-main': PopularDashboardScreen,
   'group-main': GroupDashboardScreen,
   'package-main': PackageDashboardScreen,

@@ -1,7 +1,17 @@
 /* global window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { bodiesOf, byTestId, openAppWithClock, openRoute, waitForPost, waitForText } from './harness.mjs';
+import { byTestId, openAppWithClock, openRoute, postsOf, waitForText } from './harness.mjs';
+
+const bodiesOf = async (script) => (await postsOf(script)).map((entry) => JSON.parse(entry.body));
+
+async function waitForPosts(script, count, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while ((await postsOf(script)).length < count) {
+    if (Date.now() > deadline) throw new Error(`fewer than ${count} requests for ${script}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 const setSession = (page, key, value) =>
   page.evaluate(([k, v]) => window.localStorage.setItem(`session.${k}`, JSON.stringify(v)), [key, value]);
@@ -30,7 +40,7 @@ test('the group draw counts down from 90 s, spins past the blank and saves the d
     assert.deepEqual(await bodiesOf('save_group_lottery.php'), []);
     // The countdown's end, the spin onto the blank and the one onto member 7.
     await page.clock.runFor(31_000 + 16_500 + 16_500);
-    await waitForPost('save_group_lottery.php');
+    await waitForPosts('save_group_lottery.php', 1);
     assert.deepEqual(await bodiesOf('save_group_lottery.php'), [{ id: '3', account: '7' }]);
     await waitForText(byTestId(page, 'winner-dialog-message'), ':- 7 ');
 

@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame, performance */
+/* global window, requestAnimationFrame */
 // Frames drawn during the wheel's 16 s spin in the web build, with 50 and 200 slots, beside the frames
 // the same page draws when nothing moves. Goal: at least 55 frames per second.
 

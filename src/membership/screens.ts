@@ -2,6 +2,7 @@ import type { SubsystemScreens } from '@/shared/navigation';
 import { GroupDashboardScreen } from './GroupDashboardScreen';
 import { PackageEqubInfoScreen, PopularEqubInfoScreen } from './EqubInfoScreens';
 import { GroupDetailScreen } from './GroupDetailScreen';
+import { AllEqubHistoryScreen, CorporateHistoryScreen, GroupHistoryScreen } from './HistoryScreens';
 import { GroupMembersScreen, PackageMembersScreen, PopularMembersScreen } from './MembersScreens';
 import { PackageDashboardScreen } from './PackageDashboardScreen';
 import { PopularDashboardScreen } from './PopularDashboardScreen';
@@ -13,6 +14,9 @@ export const screens = {
   'popular-equb-ongoing': PopularMembersScreen,
   'package-history': PackageEqubInfoScreen,
   'popular-history': PopularEqubInfoScreen,
+  'all-equb-history-page': AllEqubHistoryScreen,
+  'group-history': GroupHistoryScreen,
+  'corp-equb-history-page': CorporateHistoryScreen,
   'poplar-main': PopularDashboardScreen,
   'group-main': GroupDashboardScreen,
   'package-main': PackageDashboardScreen,

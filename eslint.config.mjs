@@ -70,6 +70,13 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // Nothing of the app writes to the log, in any build: requests, replies and push messages hold
+    // phones, codes and tokens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}', 'scripts/**', 'dev-api/**', 'e2e/**', 'config/**', 'jest/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -76,6 +76,8 @@ export function PopularDashboardScreen({ navigation, route }: AppScreenProps<'po
     fetchPoints().then(
       (totals) => totals && mounted() && setPoints(totals),
       (failure: unknown) => {
+        // Only the failure's kind, never the reply.
+        // eslint-disable-next-line no-console
         if (__DEV__) console.warn(`Points not loaded (${failureName(failure)})`);
       },
     );

@@ -168,19 +168,24 @@ describe('push messages in front', () => {
     expect(screen.getByText('still here')).toBeTruthy();
   });
 
-  test('a notification that brings the app back writes a debug line and shows nothing', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const spyOnConsole = () =>
+    (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+
+  test('a notification that brings the app back prints nothing and shows nothing', () => {
+    const logs = spyOnConsole();
     render(hosts(english));
     setUpPushNotifications();
 
     act(() => messaging.__openNotification({ notification: { body: 'Draw' }, data: { id: '7' } }));
 
-    expect(log).toHaveBeenCalledWith('onResume: {notification: {body: Draw}, data: {id: 7}}');
+    for (const log of logs) expect(log).not.toHaveBeenCalled();
     expect(screen.queryByTestId('banner-push')).toBeNull();
   });
 
-  test('the notification that launched the app writes a debug line and adds no banner', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  test('the notification that launched the app prints nothing and adds no banner', async () => {
+    const logs = spyOnConsole();
     let banners: () => readonly unknown[] = () => [];
     jest.isolateModules(() => {
       jest
@@ -192,7 +197,7 @@ describe('push messages in front', () => {
     });
     await act(async () => undefined);
 
-    expect(log).toHaveBeenCalledWith('onLaunch: {data: {id: 3}}');
+    for (const log of logs) expect(log).not.toHaveBeenCalled();
     expect(banners()).toEqual([]);
   });
 

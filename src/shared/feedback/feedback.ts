@@ -1,7 +1,6 @@
 import { playBell } from '@/platform/sound';
 import { pushMessaging, type PushMessage } from '@/platform/push';
 import { vibrate } from '@/platform/vibration';
-import { textForm } from '../replies';
 import { bannerKinds, type BannerKind } from './Banner';
 import { createHostStore } from './hostStore';
 
@@ -71,15 +70,11 @@ function showPushMessage(message: PushMessage): void {
   playBell();
 }
 
-function debugLog(label: string, message: PushMessage): void {
-  if (__DEV__) console.log(label + textForm(message));
-}
+// A message that opened the app changes nothing; it is not logged either, in any build, since
+// its content is the sender's and may be personal.
+const ignore = (_message: PushMessage) => undefined;
 
-const pushHandlers = {
-  onMessage: showPushMessage,
-  onLaunch: (message: PushMessage) => debugLog('onLaunch: ', message),
-  onResume: (message: PushMessage) => debugLog('onResume: ', message),
-};
+const pushHandlers = { onMessage: showPushMessage, onLaunch: ignore, onResume: ignore };
 
 /** Shows messages that arrive while the app is in front, and asks to notify; never fails. */
 export function setUpPushNotifications(): void {

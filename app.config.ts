@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { resolveSettings } from './config/settings';
-import { withCleartextHosts, plainHttpHosts } from './config/withCleartextHosts';
+import { resolveSettings, settingVariables } from './config/settings';
+import { withAndroidHardening } from './config/androidHardening';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = resolveSettings();
@@ -21,11 +21,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // The audio library's, for background playback; one bell in front needs none of them.
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
       ],
     },
     web: { bundler: 'metro', output: 'single', name: 'Harbelo' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-font', 'expo-audio'],
+    plugins: [
+      // The app's own rules exclude every file from backup and transfer, the store's included.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      'expo-localization',
+      'expo-font',
+      [
+        'expo-audio',
+        { recordAudioAndroid: false, enableBackgroundPlayback: false, microphonePermission: false },
+      ],
+    ],
     extra,
   };
-  return withCleartextHosts(base, plainHttpHosts(extra));
+  return withAndroidHardening(base, { settings: extra, variables: settingVariables() });
 };

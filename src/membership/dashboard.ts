@@ -97,12 +97,19 @@ export function readPopularStatus(body: string): PopularStatus {
 
 const idBody = async () => ({ id: await sessionIdForBody() });
 
-/** Asks for the balance of the dashboard's kind and keeps it in the encrypted store. */
+/** Counts the sessions rejected so far: a reply asked for before a rejection is not stored. */
+let rejections = 0;
+
+/**
+ * Asks for the balance of the dashboard's kind and keeps it in the encrypted store, unless the
+ * session was rejected meanwhile and the store cleared.
+ */
 export async function fetchBalance(kind: DashboardKind): Promise<string> {
   const { script, field } = BALANCES[kind];
+  const asked = rejections;
   const reply = await postScript(script, await idBody(), { timeout: true });
   const balance = readBalanceReply(reply.text);
-  await SecureStore.write(field, balance);
+  if (asked === rejections) await SecureStore.write(field, balance);
   return balance;
 }
 
@@ -154,6 +161,7 @@ export async function verifyDashboardSession(): Promise<void> {
     if (isNetworkFailure(failure)) showNotConnectedSnackBar();
     return;
   }
+  if (rejected) rejections++;
   const leaving = rejected ? leaveRejectedSession().catch(() => undefined) : undefined;
   try {
     await syncPackageFlag(credentials, rejected);

@@ -8,7 +8,7 @@ import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { closeDialog, showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validatePin } from '@/shared/validators';
 import {
@@ -43,8 +43,9 @@ function DeletedDialog() {
  */
 export function DeleteAccountDialog({ close }: { close: () => void }) {
   const t = useTranslate();
+  const translateText = useTranslateText();
   const [pin, setPin] = useState('');
-  const [fault, setFault] = useState<string>();
+  const [fault, setFault] = useState<TranslationKey>();
   const running = useRef(false);
 
   const deleteAccount = async (typed: string) => {
@@ -72,7 +73,7 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
       showDialog(() => <DeletedDialog />);
       return;
     }
-    showErrorBanner(t(reply.text));
+    showErrorBanner(translateText(reply.text));
     vibrate(REFUSAL_VIBRATION_MS);
   };
 

@@ -10,7 +10,7 @@ import { LogoHeader } from '@/shared/components/LogoHeader';
 import { AppConfig } from '@/shared/config';
 import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore, sessionText } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -26,7 +26,7 @@ import {
 } from './oneTimeCode';
 import { signInWithVerifiedPhone } from './signIn';
 
-function CodeDialog({ titleKey, onClose }: { titleKey: string; onClose: () => void }) {
+function CodeDialog({ titleKey, onClose }: { titleKey: TranslationKey; onClose: () => void }) {
   const t = useTranslate();
   return (
     <View style={styles.dialog}>
@@ -40,7 +40,7 @@ function CodeDialog({ titleKey, onClose }: { titleKey: string; onClose: () => vo
   );
 }
 
-function showCodeDialog(titleKey: string): void {
+function showCodeDialog(titleKey: TranslationKey): void {
   const close = showDialog(() => <CodeDialog titleKey={titleKey} onClose={() => close()} />);
 }
 

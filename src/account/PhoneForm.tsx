@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'r
 import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { ContinueButton } from './ContinueButton';
 
 type Props = {
@@ -10,7 +10,7 @@ type Props = {
   onChangePhone: (text: string) => void;
   editable: boolean;
   /** The key of the phone's fault, or nothing. */
-  fault: string | undefined;
+  fault: TranslationKey | undefined;
   busy: boolean;
   /** Laid over the phone field's own look. */
   inputStyle?: StyleProp<TextStyle>;

@@ -6,7 +6,7 @@ import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, useTranslateText } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { BrandHeader } from './BrandHeader';
 import { loadReferralBalance, registerInvitation, type ReferralBalance } from './referral';
@@ -14,6 +14,7 @@ import { loadReferralBalance, registerInvitation, type ReferralBalance } from '.
 /** What the member earned by inviting others, and the invitation of a friend. */
 export function ReferralScreen() {
   const t = useTranslate();
+  const translateText = useTranslateText();
   const [balance, setBalance] = useState<ReferralBalance>({ bonus: 0, pending: 0, success: 0 });
 
   useEffect(() => {
@@ -30,7 +31,7 @@ export function ReferralScreen() {
 
   const inviteFriend = async () => {
     try {
-      const subject = await registerInvitation(t);
+      const subject = await registerInvitation(translateText);
       await shareText(AppConfig.appShareLink, subject);
     } catch {
       // stops where it failed, without a message
@@ -38,7 +39,7 @@ export function ReferralScreen() {
   };
 
   const { bonus, pending, success } = balance;
-  const birr = t('birr') ?? '';
+  const birr = t('birr');
 
   return (
     <View style={styles.page} testID="screen-referral">
@@ -51,9 +52,7 @@ export function ReferralScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <BrandHeader />
           <View style={styles.band}>
-            <AppText
-              style={[TextStyles.white14Bold, styles.centred]}
-            >{`\n${t('referal_activity') ?? ''}`}</AppText>
+            <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('referal_activity')}`}</AppText>
           </View>
           <View style={styles.columns}>
             <View style={styles.column}>
@@ -79,7 +78,7 @@ export function ReferralScreen() {
             </View>
           </View>
           <AppText style={[TextStyles.black18Bold, styles.explanation]} testID="referral-info">
-            {`${t('referal_info') ?? ''} ${bonus}.`}
+            {`${t('referal_info')} ${bonus}.`}
           </AppText>
           <Pressable
             onPress={() => void inviteFriend()}

@@ -8,7 +8,7 @@ import { TermsFooter } from '@/shared/components/TermsFooter';
 import { Colors } from '@/shared/colors';
 import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
 import { closeDialog, setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -19,7 +19,7 @@ import { checkPhoneForRegistration } from './phoneCheck';
 import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
 
-function RefusalDialog({ titleKey, onOk }: { titleKey: string; onOk: () => void }) {
+function RefusalDialog({ titleKey, onOk }: { titleKey: TranslationKey; onOk: () => void }) {
   const t = useTranslate();
   return (
     <View style={styles.dialog} testID={`${titleKey}-dialog`}>
@@ -35,7 +35,7 @@ function RefusalDialog({ titleKey, onOk }: { titleKey: string; onOk: () => void 
 export function RegisterPhoneScreen() {
   const t = useTranslate();
   const [phone, setPhone] = useState('');
-  const [phoneFault, setPhoneFault] = useState<string>();
+  const [phoneFault, setPhoneFault] = useState<TranslationKey>();
   const [fieldEnabled, setFieldEnabled] = useState(true);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
@@ -116,7 +116,7 @@ export function RegisterPhoneScreen() {
           editable={fieldEnabled}
           fault={phoneFault}
           busy={busy}
-          continueLabel={t('continue') ?? ''}
+          continueLabel={t('continue')}
           continueLabelStyle={[TextStyles.plain18, styles.buttonLabel]}
           onContinue={() => void checkPhoneForRegistrationPress()}
         />

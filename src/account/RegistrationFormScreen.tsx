@@ -8,7 +8,7 @@ import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { validateName } from '@/shared/validators';
@@ -75,7 +75,7 @@ function ChoiceDropdown({ label, items, selected, onSelect, enabled, error, test
 const genderItems = genderChoices.map(buildChoiceItem);
 const jobTypeItems = jobTypeChoices.map(buildChoiceItem);
 
-type Faults = Partial<Record<'firstName' | 'lastName' | 'gender' | 'jobType' | 'address', string>>;
+type Faults = Partial<Record<'firstName' | 'lastName' | 'gender' | 'jobType' | 'address', TranslationKey>>;
 
 /** The registration form of a confirmed phone that has no member yet. */
 export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'>) {
@@ -138,14 +138,17 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
     }
   };
 
-  const fault = (key: keyof Faults) => (faults[key] === undefined ? undefined : t(faults[key]));
+  const fault = (key: keyof Faults) => {
+    const found = faults[key];
+    return found === undefined ? undefined : t(found);
+  };
 
   return (
     <View style={styles.page} testID="screen-register-form">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AppText style={[TextStyles.brandGold21SemiBold, styles.centred]}>{t('become_equbtegna')}</AppText>
         <TextField
-          label={`${t('first_name') ?? ''}*`}
+          label={`${t('first_name')}*`}
           value={firstName}
           onChangeText={setFirstName}
           editable={formEnabled}
@@ -158,7 +161,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
         />
         <TextField
           ref={lastNameField}
-          label={`${t('last_name') ?? ''}*`}
+          label={`${t('last_name')}*`}
           value={lastName}
           onChangeText={setLastName}
           editable={formEnabled}
@@ -168,7 +171,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
           testID="last-name"
         />
         <ChoiceDropdown
-          label={`${t('gender') ?? ''} *`}
+          label={`${t('gender')} *`}
           items={genderItems}
           selected={selectedGender}
           onSelect={setSelectedGender}
@@ -177,7 +180,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
           testID="gender"
         />
         <ChoiceDropdown
-          label={`${t('job_type') ?? ''} *`}
+          label={`${t('job_type')} *`}
           items={jobTypeItems}
           selected={selectedJobType}
           onSelect={setSelectedJobType}
@@ -186,7 +189,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
           testID="job-type"
         />
         <ChoiceDropdown
-          label={`${t('address') ?? ''}*`}
+          label={`${t('address')}*`}
           items={addresses}
           selected={selectedAddress}
           onSelect={setSelectedAddress}

@@ -103,7 +103,7 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
         </View>
         <AppText style={TextStyles.plain18} testID="settings-phone">{`\n${record.phone}`}</AppText>
         <AppText style={[TextStyles.brandGold18SemiBold, styles.heading]}>
-          {`${t('account') ?? ''} ${t('settings') ?? ''}`}
+          {`${t('account')} ${t('settings')}`}
         </AppText>
         <View style={styles.divider} />
         {rows.map((row) => (

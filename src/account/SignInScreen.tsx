@@ -9,7 +9,7 @@ import { LogoHeader } from '@/shared/components/LogoHeader';
 import { TermsFooter } from '@/shared/components/TermsFooter';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -35,7 +35,7 @@ export function SignInScreen() {
   const t = useTranslate();
   const [screenStatus, setScreenStatus] = useState<ScreenStatus>(-1);
   const [phone, setPhone] = useState('');
-  const [phoneFault, setPhoneFault] = useState<string>();
+  const [phoneFault, setPhoneFault] = useState<TranslationKey>();
   const [fieldEnabled, setFieldEnabled] = useState(true);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
@@ -129,7 +129,7 @@ export function SignInScreen() {
           fault={phoneFault}
           busy={busy}
           inputStyle={styles.phoneText}
-          continueLabel={`${t('continue') ?? ''}${CONTINUE_GAP}`}
+          continueLabel={`${t('continue')}${CONTINUE_GAP}`}
           continueLabelStyle={TextStyles.white18}
           withArrow
           onContinue={() => void checkPhone()}

@@ -61,7 +61,7 @@ export function SupportScreen() {
       <View style={styles.box}>
         <BrandHeader />
         <ScrollView style={styles.list}>
-          <AppText style={styles.heading} testID="support-heading">{`${t('contact_us') ?? ''}@ `}</AppText>
+          <AppText style={styles.heading} testID="support-heading">{`${t('contact_us')}@ `}</AppText>
           <View style={styles.rows}>
             {supportContacts().map((contact) => (
               <Pressable

@@ -17,7 +17,7 @@ import {
   showInfoBanner,
   showNotConnectedSnackBar,
 } from '@/shared/feedback/feedback';
-import { languageOptions, useTranslate } from '@/shared/i18n';
+import { languageOptions, useTranslate, type TranslationKey } from '@/shared/i18n';
 import { decodeJson, replyText, textForm } from '@/shared/replies';
 import { sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -145,7 +145,7 @@ function ThanksDialog() {
   const t = useTranslate();
   return (
     <View style={styles.frame} testID="thanks-dialog">
-      <AppText style={TextStyles.brandGold18SemiBold}>{`\n   ${t('thanks') ?? ''}`}</AppText>
+      <AppText style={TextStyles.brandGold18SemiBold}>{`\n   ${t('thanks')}`}</AppText>
       <Pressable
         onPress={closeDialog}
         style={styles.textButton}
@@ -241,7 +241,7 @@ export function LanguageDialog() {
   );
 }
 
-type BankFaults = { bank?: string; account?: string };
+type BankFaults = { bank?: TranslationKey; account?: TranslationKey };
 
 export function BankDialog({ drafts, close }: { drafts: DraftStore; close: () => void }) {
   const t = useTranslate();

@@ -1,6 +1,7 @@
 import { closeAndOpen } from '@/shared/navigation';
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import type { TranslationKey } from '@/shared/i18n';
 import { decodeList, memberRecordFromSignInReply, type MemberRecord } from '@/shared/records';
 import { decodeJson, parseIntegerText, replyText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
@@ -8,7 +9,7 @@ import { SessionStore } from '@/shared/stores/sessionStore';
 import { AppConfig } from '@/shared/config';
 
 /** The reply texts that refuse a sign-in, and the dialog each one shows. */
-const REFUSAL_DIALOGS = new Map([
+const REFUSAL_DIALOGS = new Map<string, TranslationKey>([
   ['phone_not_registered', 'phone_not_registered'],
   ['spam_locked', 'spam_locked'],
   ['invalid_login', 'error_login'],
@@ -16,7 +17,7 @@ const REFUSAL_DIALOGS = new Map([
 
 export type SignInOutcome =
   | { readonly kind: 'signed-in' }
-  | { readonly kind: 'refused'; readonly dialogKey: string }
+  | { readonly kind: 'refused'; readonly dialogKey: TranslationKey }
   | { readonly kind: 'failed' };
 
 /** What a sign-in or registration reply row adds to the member record. */

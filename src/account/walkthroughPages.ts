@@ -1,12 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { TranslationKey } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
 import { textForm } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 
 export type WalkthroughPage = {
   readonly picture: ImageSourcePropType;
-  readonly titleKey: string;
-  readonly bodyKey: string;
+  readonly titleKey: TranslationKey;
+  readonly bodyKey: TranslationKey;
 };
 
 export const walkthroughPages: readonly WalkthroughPage[] = [

@@ -1,38 +1,4 @@
-import type { Locale } from '@/shared/locale';
-
-const deprecatedLanguages: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  aju: 'jrb',
-  gav: 'dev',
-  kgh: 'kml',
-  koj: 'kwv',
-  krm: 'bmf',
-  mst: 'mry',
-  myt: 'mry',
-  sca: 'hle',
-  tie: 'ras',
-  tkk: 'twm',
-  tlw: 'weo',
-  tnf: 'prs',
-  ybd: 'rki',
-  yma: 'lrr',
-};
-
-const deprecatedCountries: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
-const canonicalLanguage = (code: string) => deprecatedLanguages[code] ?? code;
-const canonicalCountry = (code: string) => deprecatedCountries[code] ?? code;
+import { canonicalCountry, canonicalLanguage, type Locale } from '@/shared/locale';
 
 /**
  * The supported locale whose language and country both equal the requested one's (after

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslateText } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
 import { AgreementLayout } from './AgreementLayout';
 import { useAgreement, type JoinKind } from './joinEqub';
@@ -9,7 +9,7 @@ type AgreementParams = { record?: MemberRecord; equbId?: unknown } | undefined;
 
 /** The terms of an equb, the "read_agree" tick box and the join; one view for both kinds. */
 export function AgreementView({ kind }: { kind: JoinKind }) {
-  const t = useTranslate();
+  const t = useTranslateText();
   const params = useRoute().params as AgreementParams;
   const flow = useAgreement(kind, params?.equbId, params?.record, t);
   return (

@@ -51,7 +51,7 @@ function CodeDialog({ field, onConfirm }: { field: CorporateCodeField; onConfirm
   };
   return (
     <View style={styles.content} testID="corporate-code-dialog">
-      <DialogTitle text={`${t('corporate') ?? ''}${t('code') ?? ''}`} />
+      <DialogTitle text={`${t('corporate')}${t('code')}`} />
       <TextInput
         value={text}
         onChangeText={change}

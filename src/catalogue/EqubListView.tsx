@@ -125,7 +125,7 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
           loadingTestID="equb-list-loading"
           empty={
             <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="equb-list-empty">
-              {`${t('coming_soon') ?? ''}!`}
+              {`${t('coming_soon')}!`}
             </AppText>
           }
           renderCard={renderCard}

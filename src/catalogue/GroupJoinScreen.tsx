@@ -9,7 +9,7 @@ import { TextField } from '@/shared/components/TextField';
 import { Colors, GreenSwatch } from '@/shared/colors';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { asMemberRecord, type MemberRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
 import {
@@ -30,10 +30,11 @@ const BAR_MS = 4000;
 
 function RefusalDialog({ reply, onOk }: { reply: string; onOk: () => void }) {
   const t = useTranslate();
+  const translateText = useTranslateText();
   return (
     <View style={styles.dialog} testID="group-join-refusal">
       <AppText style={TextStyles.dialogTitle} testID="group-join-refusal-title">
-        {t(reply) ?? reply}
+        {translateText(reply) ?? reply}
       </AppText>
       <Pressable
         onPress={onOk}
@@ -66,7 +67,7 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const [search, setSearch] = useState('');
   const [pickedGroupId, setPickedGroupId] = useState('');
   const [code, setCode] = useState('');
-  const [codeFault, setCodeFault] = useState<string | undefined>(undefined);
+  const [codeFault, setCodeFault] = useState<TranslationKey | undefined>(undefined);
   const [joining, setJoining] = useState(false);
   const [notPickedShown, showNotPicked] = useTimedFlag(BAR_MS);
   const inFlight = useRef(false);
@@ -139,7 +140,7 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
               setSearch(s.autocompleteTerm);
               setPickedGroupId(s.id);
             }}
-            placeholder={` ${t('search_by_id') ?? ''}`}
+            placeholder={` ${t('search_by_id')}`}
             testID="group-search-field"
           />
           <TextField

@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslateText } from '@/shared/i18n';
 import { AgreementLayout } from './AgreementLayout';
 import { NO_GUARANTOR_PHONE, useGuarantor } from './guarantor';
 
 /** The guarantor agreement, the "read_agree" tick box and the request naming the guarantor. */
 function GuarantorView({ phone }: { phone: string }) {
-  const t = useTranslate();
+  const t = useTranslateText();
   const flow = useGuarantor(phone, t);
   return (
     <AgreementLayout

@@ -13,7 +13,7 @@ import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { formatLongDate } from '@/shared/format';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validateName, validatePackageAmount, validateRounds } from '@/shared/validators';
 import { sessionMemberId } from './groupJoin';
@@ -34,10 +34,10 @@ import {
 const BAR_MS = 4000;
 
 type Faults = {
-  readonly name?: string;
-  readonly type?: string;
-  readonly package?: string;
-  readonly rounds?: string;
+  readonly name?: TranslationKey;
+  readonly type?: TranslationKey;
+  readonly package?: TranslationKey;
+  readonly rounds?: TranslationKey;
 };
 
 /** What the confirmation shows, taken when "create" was pressed. */
@@ -87,7 +87,7 @@ function NewGroupConfirmation({
   );
   const { body, typeName, startDate } = confirmation;
   const amounts = confirmationAmounts(body.package, body.round);
-  const birr = t('birr') ?? '';
+  const birr = t('birr');
 
   const confirm = async () => {
     if (inFlight.current) return;
@@ -134,18 +134,21 @@ function MessageDialog({
   onOk,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   reply?: string;
   onOk: () => void;
   testID: string;
 }) {
   const t = useTranslate();
+  const translateText = useTranslateText();
   return (
     <View style={styles.dialog} testID={testID}>
       <AppText style={TextStyles.dialogTitle} testID={`${testID}-title`}>
         {t(titleKey)}
       </AppText>
-      {reply === undefined ? null : <AppText testID={`${testID}-content`}>{t(reply) ?? reply}</AppText>}
+      {reply === undefined ? null : (
+        <AppText testID={`${testID}-content`}>{translateText(reply) ?? reply}</AppText>
+      )}
       <Pressable
         onPress={onOk}
         accessibilityRole="button"
@@ -158,7 +161,7 @@ function MessageDialog({
   );
 }
 
-function showMessage(titleKey: string, testID: string, reply?: string): void {
+function showMessage(titleKey: TranslationKey, testID: string, reply?: string): void {
   const close = showDialog(() => (
     <MessageDialog titleKey={titleKey} reply={reply} onOk={() => close()} testID={testID} />
   ));
@@ -316,7 +319,7 @@ export function NewGroupScreen() {
               testID="new-group-type"
             >
               {selectedTypeId === undefined ? (
-                <AppText style={TextStyles.black54Text}>{`  ${t('select_equb_type') ?? ''}  `}</AppText>
+                <AppText style={TextStyles.black54Text}>{`  ${t('select_equb_type')}  `}</AppText>
               ) : (
                 <AppText style={TextStyles.black14Regular}>
                   {equbTypes.find((type) => type.id === selectedTypeId)?.name}
@@ -379,7 +382,7 @@ export function NewGroupScreen() {
       </ScrollView>
       <View style={styles.bottomBar}>
         <AppText style={styles.help} onPress={() => openRoute('help-page')} testID="new-group-help">
-          {`\n${t('read_help') ?? ''}`}
+          {`\n${t('read_help')}`}
         </AppText>
       </View>
       {noDateShown ? (

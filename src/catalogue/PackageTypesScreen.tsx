@@ -116,7 +116,7 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
           ) : types.length === 0 ? (
             <View style={styles.centre}>
               <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="package-types-empty">
-                {`${t('coming_soon') ?? ''}!`}
+                {`${t('coming_soon')}!`}
               </AppText>
             </View>
           ) : (

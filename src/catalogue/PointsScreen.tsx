@@ -69,7 +69,7 @@ export function PointsScreen() {
         <MaterialIcons name={look.icon} size={28} color={look.color} testID={`point-row-icon-${index}`} />
         <View style={styles.rowText}>
           <AppText style={[styles.bold, { color: look.color }]} testID={`point-row-points-${index}`}>
-            {`${item.points ?? ''} ${t('point') ?? ''}`}
+            {`${item.points ?? ''} ${t('point')}`}
           </AppText>
           <AppText style={styles.grey} testID={`point-row-reason-${index}`}>
             {item.note ?? ''}
@@ -103,7 +103,7 @@ export function PointsScreen() {
           <View style={styles.rowText}>
             <AppText style={[styles.bold, { color: AppConfig.brandGreen.css }]}>{t('level')}</AppText>
             <AppText style={styles.grey} testID="points-total">
-              {`${totals.points} ${t('point') ?? ''}`}
+              {`${totals.points} ${t('point')}`}
             </AppText>
           </View>
           <AppText style={styles.level} testID="points-level">

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openRoute } from '@/shared/navigation';
@@ -85,7 +85,7 @@ function TypeCard({
 }) {
   const t = useTranslate();
   const name = type.name ?? '';
-  const tooltip = `${name} ${t('equb') ?? ''}`;
+  const tooltip = `${name} ${t('equb')}`;
   return (
     <CardCell side={cell}>
       <Pressable

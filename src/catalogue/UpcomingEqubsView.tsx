@@ -6,7 +6,7 @@ import { Button } from '@/shared/components/Button';
 import { Colors } from '@/shared/colors';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { closeDialog, popCurrentRoute, setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate } from '@/shared/i18n';
+import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import type { EqubRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
@@ -62,8 +62,8 @@ function ConfirmCancelDialog({ onOk }: { onOk: () => void }) {
 type OkDialogProps = {
   testID: string;
   /** Translation keys. */
-  title: string;
-  message?: string;
+  title: TranslationKey;
+  message?: TranslationKey;
   okStyle: TextStyle;
   okTestID: string;
 };

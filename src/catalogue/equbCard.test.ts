@@ -8,7 +8,7 @@ const texts: Record<string, string> = {
   scheduled_date: 'Scheduled',
   started_date: 'Started',
 };
-const t = (key: string) => texts[key];
+const t = (key: string) => texts[key] ?? '';
 
 const lines = (amount: string, rounds: string, total: string, label: string, date: string) =>
   ` Package:  ${amount} Birr  \n Round:  ${rounds}   \n Total: ${total} Birr \n ${label}: ${date}`;
@@ -57,6 +57,6 @@ test.each([
 
 test('a key with no text leaves its place empty', () => {
   expect(
-    equbCardDetail({ amount: '1', duration: '1', start_date: '2023-01-05' }, 'started_date', () => undefined),
+    equbCardDetail({ amount: '1', duration: '1', start_date: '2023-01-05' }, 'started_date', () => ''),
   ).toBe(' :  1   \n :  1   \n : 1  \n : January 5, 2023');
 });

@@ -1,4 +1,5 @@
 import { formatCalendarDay, formatGroupedWhole, type CalendarDay } from '@/shared/format';
+import type { Translate } from '@/shared/i18n';
 import { isIntegerText } from '@/shared/replies';
 
 /** The fields of an equb row that its card details show. */
@@ -9,8 +10,6 @@ export type EqubCardRow = {
 };
 
 export type EqubCardDateLabel = 'scheduled_date' | 'started_date';
-
-type Translate = (key: string) => string | undefined;
 
 function wholeNumber(text: string | undefined): bigint | undefined {
   if (text === undefined || !isIntegerText(text)) return undefined;
@@ -49,7 +48,7 @@ export function longDate(text: string | undefined): string {
  * not whole numbers or dates are shown as the server sent them; the total then shows "-".
  */
 export function equbCardDetail(row: EqubCardRow, dateLabel: EqubCardDateLabel, t: Translate): string {
-  const tr = (key: string) => t(key) ?? '';
+  const tr = t;
   const amount = wholeNumber(row.amount);
   const duration = wholeNumber(row.duration);
   const amountText = amount === undefined ? (row.amount ?? '') : formatGroupedWhole(amount);

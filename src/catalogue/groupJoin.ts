@@ -4,6 +4,7 @@ import { postScript, ReplyFailure } from '@/shared/api';
 import { compareCodeUnits, startsWithIgnoringCase } from '@/shared/components/Autocomplete';
 import { showSuccessBanner } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
+import type { Translate } from '@/shared/i18n';
 import { decodeJson, textForm, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore, sessionMemberId as readSessionMemberId } from '@/shared/stores/sessionStore';
@@ -130,7 +131,7 @@ type JoinInput = {
   readonly code: string;
   readonly pickedGroupId: string;
   readonly member: MemberRecord | undefined;
-  readonly t: (key: string) => string | undefined;
+  readonly t: Translate;
   /** False once the join screen is gone: the flags are still written, but nothing is opened. */
   readonly screenOpen: () => boolean;
 };

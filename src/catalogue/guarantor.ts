@@ -2,14 +2,13 @@ import { useMemo } from 'react';
 import { closeTop } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
+import type { TranslateText } from '@/shared/i18n';
 import { decodeJson } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { readAgreement, useAgreementFlow, type Agreement } from './agreement';
 
 /** The phone the route table gives the screen: no guarantor was typed. */
 export const NO_GUARANTOR_PHONE = 'null';
-
-type Translate = (key: string) => string | undefined;
 
 /** The guarantor agreement; the phone goes, as typed, under "equb_id". */
 export async function fetchGuarantorAgreement(phone: string): Promise<Agreement> {
@@ -23,7 +22,7 @@ export async function fetchGuarantorAgreement(phone: string): Promise<Agreement>
  * while `isOpen` says this screen is still there; any other text is shown, translated. Request
  * failures and other replies show nothing.
  */
-export async function addGuarantor(phone: string, t: Translate, isOpen: () => boolean): Promise<void> {
+export async function addGuarantor(phone: string, t: TranslateText, isOpen: () => boolean): Promise<void> {
   const id = await sessionMemberId();
   const reply = decodeJson((await postScript('add_wastina.php', { id, phone })).text);
   if (typeof reply !== 'string') return;
@@ -42,7 +41,7 @@ export async function addGuarantor(phone: string, t: Translate, isOpen: () => bo
  * The state of the guarantor screen: the agreement and the guarantor request, at most one at a
  * time. Without a phone it asks for nothing.
  */
-export function useGuarantor(phone: string, t: Translate) {
+export function useGuarantor(phone: string, t: TranslateText) {
   const hasPhone = phone !== NO_GUARANTOR_PHONE;
   const read = useMemo(
     () => (hasPhone ? () => fetchGuarantorAgreement(phone) : undefined),

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { closeAndOpen, closeTop } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
+import type { TranslateText } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
 import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
@@ -47,7 +48,7 @@ export async function joinEqub(
   kind: JoinKind,
   equbId: number,
   member: MemberRecord | undefined,
-  t: (key: string) => string | undefined,
+  t: TranslateText,
 ): Promise<void> {
   const { joinScript, flag, dashboard } = joinKinds[kind];
   const id = await sessionMemberId();
@@ -70,7 +71,7 @@ export function useAgreement(
   kind: JoinKind,
   equbIdParam: unknown,
   member: MemberRecord | undefined,
-  t: (key: string) => string | undefined,
+  t: TranslateText,
 ) {
   const equbId = wholeEqubId(equbIdParam);
   const read = useMemo(

@@ -11,6 +11,7 @@ import {
   type EqubRecord,
   type MemberRecord,
 } from '@/shared/records';
+import type { Translate } from '@/shared/i18n';
 import { decodeJson, parseIntegerText } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
@@ -121,8 +122,6 @@ export async function cancelUpcomingEqub(kind: UpcomingKind): Promise<CancelOutc
   await SessionStore.set(flag, 0);
   return 'cancelled';
 }
-
-type Translate = (key: string) => string | undefined;
 
 export type CancelDialogs = {
   /** Over the open confirmation, when the server refused the cancel. */

@@ -39,6 +39,12 @@ export const Colors = {
   blackOpacity60: argb(0x99000000),
 } as const;
 
+/** The brand's colours. */
+export const BrandColors = {
+  green: HexColor('#32ba86'),
+  gold: HexColor('#A37619'),
+} as const;
+
 /** The toolkit's green swatch, the theme's primary colour. */
 export const GreenSwatch = {
   50: argb(0xffe8f5e9),

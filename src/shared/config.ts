@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { HexColor } from './colors';
+import { BrandColors } from './colors';
 
 type Extra = Record<string, unknown>;
 
@@ -31,8 +31,8 @@ const settings = () => ({
   smsGatewayUrl: setting('smsGatewayUrl'),
   otpGatewayUrl: setting('otpGatewayUrl'),
   logoAsset: 'assets/images/logo.png',
-  brandGreen: HexColor('#32ba86'),
-  brandGold: HexColor('#A37619'),
+  brandGreen: BrandColors.green,
+  brandGold: BrandColors.gold,
   phoneCheckPin: setting('phoneCheckPin'),
   signInPin: setting('signInPin'),
   registrationScriptPrefix: setting('registrationScriptPrefix'),

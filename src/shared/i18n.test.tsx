@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { am_AM, en_US, hi_IN, or_OR } from './locale';
 import {
   AppLocalizations,
@@ -8,7 +10,11 @@ import {
   loadLanguage,
   localeForCode,
   saveLanguage,
+  LocalizationContext,
   translate,
+  useTranslate,
+  useTranslateText,
+  type TranslationKey,
 } from './i18n';
 
 beforeEach(() => AsyncStorage.clear());
@@ -69,4 +75,17 @@ test('the language menu lists the four languages by their own names, in order', 
 test('the delegate supports the four languages only', () => {
   expect([en_US, am_AM, or_OR, hi_IN].every(AppLocalizationsDelegate.isSupported)).toBe(true);
   expect(AppLocalizationsDelegate.isSupported({ languageCode: 'fr', countryCode: 'FR' })).toBe(false);
+});
+
+test('views get text for a key, "" for a key the table lacks, and server words only when they are keys', async () => {
+  const table = await AppLocalizationsDelegate.load(en_US);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <LocalizationContext.Provider value={table}>{children}</LocalizationContext.Provider>
+  );
+  const { result } = renderHook(() => ({ t: useTranslate(), text: useTranslateText() }), { wrapper });
+  expect(result.current.t('ok')).toBe(table.lookup('ok'));
+  // A key can go missing from a table at run time only; the compiler refuses unknown keys.
+  expect(result.current.t('no_such_key' as TranslationKey)).toBe('');
+  expect(result.current.text('ok')).toBe(table.lookup('ok'));
+  expect(result.current.text('a server sentence')).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext } from 'react';
-import { am_AM, en_US, hi_IN, or_OR, type Locale } from './locale';
+import { am_AM, canonicalLanguage, en_US, hi_IN, or_OR, type Locale } from './locale';
 import { textForm } from './replies';
 import { LANGUAGE_CODE_KEY } from './stores/keys';
 
@@ -11,8 +11,14 @@ const tableAssets: Record<string, () => unknown> = {
   hi: () => require('../../lib/lang/hi.json'),
 };
 
-const deprecatedLanguages: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-export const canonicalLanguage = (code: string) => deprecatedLanguages[code] ?? code;
+/** A key of the translation tables; the four tables share one key set. */
+export type TranslationKey = keyof typeof import('../../lib/lang/en.json');
+
+/** The lookup screens use: only table keys, and '' when the table lacks one at run time. */
+export type Translate = (key: TranslationKey) => string;
+
+/** The lookup of a text that may be a key, such as a server's word; undefined when it is none. */
+export type TranslateText = (text: string) => string | undefined;
 
 /** The loaded table of one locale. */
 export class AppLocalizations {
@@ -69,9 +75,18 @@ export function translate(
 }
 
 /** `translate` bound to the nearest table, for views. */
-export function useTranslate(): (key: string | null | undefined) => string | undefined {
+export function useTranslate(): Translate {
   const l10n = useContext(LocalizationContext);
-  return useCallback((key: string | null | undefined) => translate(l10n, key), [l10n]);
+  return useCallback((key: TranslationKey) => translate(l10n, key) ?? '', [l10n]);
+}
+
+/**
+ * `translate` for texts that are keys only at run time, such as a word the server answers;
+ * undefined when the table lacks the text, so the caller can show the word itself.
+ */
+export function useTranslateText(): TranslateText {
+  const l10n = useContext(LocalizationContext);
+  return useCallback((text: string) => translate(l10n, text), [l10n]);
 }
 
 export function localeForCode(code: string): Locale {

@@ -1,7 +1,8 @@
+import type { TranslationKey } from './i18n';
 import { isDecimalText, isIntegerText } from './replies';
 
 /** A translation key naming the fault, or undefined when the text is acceptable. */
-export type ValidationResult = string | undefined;
+export type ValidationResult = TranslationKey | undefined;
 
 /** Characters as the member typed them (code points), not UTF-16 units. */
 const length = (text: string) => Array.from(text).length;

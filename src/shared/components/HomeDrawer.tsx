@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../colors';
 import { AppConfig } from '../config';
-import { useTranslate } from '../i18n';
+import { useTranslate, type TranslationKey } from '../i18n';
 import { openRoute } from '../navigation';
 import { profilePictureAddress } from '../pictureAddress';
 import { displayName, type MemberRecord } from '../records';
@@ -18,7 +18,7 @@ const ENTRY_GAP = '        ';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-type Entry = { key: string; icon: IconName; open?: (member: MemberRecord | undefined) => void };
+type Entry = { key: TranslationKey; icon: IconName; open?: (member: MemberRecord | undefined) => void };
 
 const entries: readonly Entry[] = [
   { key: 'home', icon: 'home' },

@@ -1,13 +1,13 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { openWebPage } from '@/platform/links';
 import { AppConfig } from '../config';
-import { useTranslate } from '../i18n';
+import { useTranslate, type TranslationKey } from '../i18n';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
 
 type Props = {
   /** The key of the words before the terms link, such as "by_creating". */
-  leadingKey: string;
+  leadingKey: TranslationKey;
   /** The style of "and" and of the closing words; black 12 unless given. */
   tailStyle?: StyleProp<TextStyle>;
   /** Written right after the closing words. */

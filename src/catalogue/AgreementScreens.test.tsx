@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openDirect, openRoute } from '@/shared/navigation';
+import { closeTop, openDirect, openRoute } from '@/shared/navigation';
 import { setUpPushNotifications, showInfoBanner } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SecureStore } from '@/shared/stores/secureStore';
@@ -103,6 +103,24 @@ describe.each(kinds)('the $kind agreement', (k) => {
     expect(await SecureStore.read(k.flag)).toBe('1');
     expect(await SessionStore.get(k.flag)).toBe(1);
     expect(showInfoBanner).toHaveBeenCalledWith('You have joined the equb.');
+  });
+
+  test('a success that arrives after the agreement has closed writes the flag and leaves the screens alone', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const { view } = await openAgreement(k, {
+      [k.read]: agreementReply,
+      [k.join]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
+    await screen.findByTestId('agreement-heading');
+    tick();
+    submit();
+    await act(async () => closeTop());
+    expect(view.stack()).toEqual(k.road);
+    await act(async () => answer({ json: 'success' }));
+    await waitFor(async () => expect(await SessionStore.get(k.flag)).toBe(1));
+    expect(await SecureStore.read(k.flag)).toBe('1');
+    await act(async () => undefined);
+    expect(view.stack()).toEqual(k.road);
   });
 });
 

@@ -4,9 +4,9 @@ import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import type { TranslateText } from '@/shared/i18n';
 import type { MemberRecord } from '@/shared/records';
-import { decodeJson, parseIntegerText } from '@/shared/replies';
-import { SecureStore } from '@/shared/stores/secureStore';
-import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
+import { parseIntegerText, readWordReply } from '@/shared/replies';
+import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
+import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { readAgreement, useAgreementFlow, type Agreement } from './agreement';
 
 export type JoinKind = 'popular' | 'package';
@@ -40,29 +40,31 @@ export async function fetchAgreement(kind: JoinKind, equbId: number): Promise<Ag
 }
 
 /**
- * Posts the join. "success" writes the kind's flag to both stores, closes the agreement and the
- * two screens of the road below it and opens the kind's dashboard in their place; any other
- * text is shown, translated. Request failures and other replies show nothing.
+ * Posts the join. "success" writes the kind's flag to both stores and, while the agreement is
+ * still open, closes it and the two screens of the road below it and opens the kind's dashboard in
+ * their place; any other text is shown, translated. Request failures and other replies show nothing.
  */
 export async function joinEqub(
   kind: JoinKind,
   equbId: number,
   member: MemberRecord | undefined,
   t: TranslateText,
+  isOpen: () => boolean,
 ): Promise<void> {
   const { joinScript, flag, dashboard } = joinKinds[kind];
   const id = await sessionMemberId();
-  const reply = decodeJson((await postScript(joinScript, { id, equb_id: equbId })).text);
-  if (typeof reply !== 'string') return;
-  if (reply !== 'success') {
-    showInfoBanner(t(reply) ?? reply);
+  const reply = readWordReply((await postScript(joinScript, { id, equb_id: equbId })).text);
+  if (reply.kind === 'notText') return;
+  if (reply.kind === 'word') {
+    showInfoBanner(t(reply.word) ?? reply.word);
     return;
   }
-  await SecureStore.write(flag, '1');
-  await SessionStore.set(flag, 1);
-  closeTop();
-  closeTop();
-  closeAndOpen(dashboard, member);
+  await writeMembershipFlag(flag, 1);
+  if (isOpen()) {
+    closeTop();
+    closeTop();
+    closeAndOpen(dashboard, member);
+  }
   showInfoBanner(t('equb_join'));
 }
 
@@ -79,7 +81,8 @@ export function useAgreement(
     [kind, equbId],
   );
   const join = useMemo(
-    () => (equbId === undefined ? undefined : () => joinEqub(kind, equbId, member, t)),
+    () =>
+      equbId === undefined ? undefined : (isOpen: () => boolean) => joinEqub(kind, equbId, member, t, isOpen),
     [kind, equbId, member, t],
   );
   return useAgreementFlow(read, join);

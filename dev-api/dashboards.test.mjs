@@ -138,3 +138,25 @@ describe('the group member', () => {
     assert.equal(new Set([...groupIds, '905']).size, 3, `new groups ${groupIds}`);
   });
 });
+
+describe('the reply delay', () => {
+  const timed = async () => {
+    const start = performance.now();
+    await call('get_popular_balance.php', { id: 1 });
+    return performance.now() - start;
+  };
+
+  test('holds every reply back by the set time until a reset', async () => {
+    const set = await post('/__delay', JSON.stringify({ ms: 150 }));
+    assert.equal(set.status, 200);
+    assert.ok((await timed()) >= 145);
+    await post('/__reset');
+    assert.ok((await timed()) < 145);
+  });
+
+  for (const body of ['{"ms":-1}', '{"ms":"200"}', '{}', 'x']) {
+    test(`refuses ${body}`, async () => {
+      assert.equal((await post('/__delay', body)).status, 400);
+    });
+  }
+});

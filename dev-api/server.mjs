@@ -12,6 +12,7 @@
 //   GET  /time                     the draws' time source: {"now": epoch ms}
 //   POST /__clock                  {"now": epoch ms or ISO text} sets the time source's clock (it runs
 //                                  on from there); {"now": null} goes back to the real time
+//   POST /__delay                  {"ms": n} delays every reply by n milliseconds (0 for none)
 //
 // A scenario overrides the reply of one script ("sms" and "otp" name the gateways). Without
 // `body` the handler still answers, after `delayMs`, with `status` if given. Scenarios with
@@ -201,6 +202,7 @@ export async function startDevApi({
   let world = seedWorld();
   let scenarios = new Map();
   let clockShiftMs = 0;
+  let replyDelayMs = 0;
   const requests = [];
   const messages = [];
 
@@ -233,6 +235,7 @@ export async function startDevApi({
       '/__log': 'GET',
       '/__sms': 'GET',
       '/__clock': 'POST',
+      '/__delay': 'POST',
     }[rawPath];
     if (!expected) return sendText(res, 404, `no control endpoint ${rawPath}`);
     if (method !== expected) return sendText(res, 405, `${rawPath} takes ${expected}`);
@@ -241,6 +244,7 @@ export async function startDevApi({
         world = seedWorld();
         scenarios = new Map();
         clockShiftMs = 0;
+        replyDelayMs = 0;
         requests.length = 0;
         messages.length = 0;
         return sendJson(res, { status: 'reset' });
@@ -261,6 +265,14 @@ export async function startDevApi({
         else if (typeof at === 'number' && Number.isFinite(at)) clockShiftMs = at - Date.now();
         else return sendText(res, 400, 'now must be epoch milliseconds, an ISO text or null');
         return sendJson(res, { now: Date.now() + clockShiftMs });
+      }
+      case '/__delay': {
+        const ms = parseJson(body)?.ms;
+        if (!(typeof ms === 'number' && ms >= 0 && ms <= 600_000)) {
+          return sendText(res, 400, 'ms must be a number of milliseconds');
+        }
+        replyDelayMs = ms;
+        return sendJson(res, { ms });
       }
       default:
         return sendJson(res, messages);
@@ -315,6 +327,7 @@ export async function startDevApi({
     if (req.method !== 'POST' && route.kind !== 'path') return sendText(res, 405, `${rawPath} takes POST`);
 
     const scenario = takeScenario(route.script);
+    if (replyDelayMs) await new Promise((resolve) => setTimeout(resolve, replyDelayMs).unref());
     if (scenario?.delayMs) await new Promise((resolve) => setTimeout(resolve, scenario.delayMs).unref());
     if (scenario?.drop) {
       req.socket.destroy();

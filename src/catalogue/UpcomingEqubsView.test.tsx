@@ -177,7 +177,12 @@ describe.each(kinds)('the $kind upcoming screen', (k) => {
       const route = target === 'members' ? k.members : k.payment;
       await waitFor(() => expect(view.current()?.name).toBe(route));
       expect(view.stack()).toEqual(['popular-page', k.dashboard, route]);
-      expect(view.current()?.params).toEqual({ arg: sessionMember });
+      // Keys the session store lacks are passed as the text "null", as the old client printed them.
+      const passed = Object.fromEntries(
+        Object.entries(sessionMember).map(([key, value]) => [key, value === '' ? 'null' : value]),
+      );
+      expect(view.current()?.params).toEqual({ arg: passed });
+      expect(passed.sbalance).toBe('null');
       expect(opens).toHaveBeenCalledTimes(1);
       opens.mockRestore();
     },
@@ -258,22 +263,17 @@ test('a cancel that succeeds after the member has left the screen closes no othe
   expect(await SessionStore.get(k.flag)).toBe(0);
 });
 
-test('a cancel that lands before the member profile has loaded waits for it', async () => {
-  // The group screen reads the profile after the bank list: holding the banks holds the profile.
+test('a group cancel does not wait for a bank list that never arrives: it lands with the encrypted-store record', async () => {
+  // The group screen reads the profile only after the bank list.
   const k = kinds[1];
-  let banks: (value: FakeAnswer) => void = () => undefined;
   const { view } = await openUpcoming(k, {
-    'get_banks.php': () => new Promise<FakeAnswer>((resolve) => (banks = resolve)),
+    'get_banks.php': 'hang',
     [k.list]: { json: [row()] },
     [k.cancel]: { json: 'success' },
   });
   await pressOk();
-  await waitFor(async () => expect(await SessionStore.get(k.flag)).toBe(0));
-  await act(async () => undefined);
-  expect(view.current()?.name).toBe(k.route);
-
-  await act(async () => banks('network'));
   await screen.findByTestId('cancel-success-dialog');
+  expect(await SessionStore.get(k.flag)).toBe(0);
   expect(view.stack()).toEqual(['popular-page', k.landing]);
   expect(view.current()?.params).toEqual({ arg: secureMember });
 });

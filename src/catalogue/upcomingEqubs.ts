@@ -149,12 +149,15 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
       banks.current = list;
     };
     if (config.banksFirst) {
-      // The record does not hinge on the bank reply: a cancel waits for the record.
-      const record = fetchBanks()
+      // The reads follow the bank reply, but a cancel never waits for the banks: until the reads
+      // are under way it reads the encrypted store itself.
+      void fetchBanks()
         .then(keepBanks, () => undefined)
-        .then(() => memberRecordFromSecureStore());
-      member.current = record;
-      record.catch(() => undefined);
+        .then(() => {
+          const record = memberRecordFromSecureStore();
+          member.current = record;
+          record.catch(() => undefined);
+        });
     } else {
       const record = memberRecordFromSecureStore();
       member.current = record;
@@ -202,7 +205,7 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
     (target: 'members' | 'payment') => {
       if (opening.current) return;
       opening.current = true;
-      memberRecordFromSessionStore().then(
+      memberRecordFromSessionStore('null').then(
         (record) => closeAndOpen(target === 'members' ? config.membersRoute : config.paymentRoute, record),
         () => {
           opening.current = false;

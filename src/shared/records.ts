@@ -61,9 +61,13 @@ export async function memberRecordFromSecureStore(): Promise<MemberRecord> {
   return buildMember((_key, i) => values[i] ?? '');
 }
 
-export async function memberRecordFromSessionStore(): Promise<MemberRecord> {
+/**
+ * The member fields of the session store, each in its text form; a key the store lacks gives
+ * `absent` ("" unless told, "null" where a screen prints it as the old client did).
+ */
+export async function memberRecordFromSessionStore(absent: '' | 'null' = ''): Promise<MemberRecord> {
   const values = await Promise.all(MEMBER_FIELD_KEYS.map((key) => SessionStore.get(key)));
-  return buildMember((_key, i) => sessionText(values[i]));
+  return buildMember((_key, i) => (values[i] === undefined ? absent : sessionText(values[i])));
 }
 
 /** A sign-in or registration reply row; the name is its "fullname", the phone the one typed. */

@@ -88,7 +88,8 @@ describe('start-up', () => {
     await renderScreen('home');
     expect(await screen.findByTestId('phone-field')).toBeTruthy();
     expect(screen.getByTestId('welcome-title')).toHaveTextContent('Welcome to Harbelo');
-    expect(screen.getByTestId('language-dropdown')).toBeTruthy();
+    // Closed, the drop-down names what it is for, not the current language.
+    expect(screen.getByTestId('language-dropdown')).toHaveTextContent(/^Choose a language/);
     expect(api.posts).toEqual([]);
   });
 
@@ -117,17 +118,87 @@ describe('start-up', () => {
   test.each<[string, FakeAnswer]>([
     ['a bare number', { json: 1 }],
     ['a body that is not JSON', { text: 'oops' }],
-    ['no network', 'network'],
-  ])('a popular check answering %s leaves the splash', async (_case, answer) => {
+    ['a server error page', { text: '<html>500</html>', status: 500 }],
+  ])('a popular check answering %s shows the phone form', async (_case, answer) => {
     await storeMember();
     const api = fakeApi({ 'check_popular.php': answer });
     const view = await renderScreen('home');
-    await waitFor(() => expect(api.posts).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
-    expect(screen.queryByTestId('phone-field')).toBeNull();
+    expect(await screen.findByTestId('phone-field')).toBeTruthy();
+    expect(api.bodiesOf('check_popular.php')).toHaveLength(1);
     expect(view.stack()).toEqual(['home']);
+    expect(screen.queryByTestId('connection-dialog')).toBeNull();
     expect(showNotConnectedSnackBar).not.toHaveBeenCalled();
+  });
+
+  test('no network at the popular check asks to reconnect; "re_try" runs the kept sign-in again', async () => {
+    await storeMember();
+    const api = fakeApi({ 'check_popular.php': 'network' });
+    const view = await renderScreen('home');
+    expect(await screen.findByTestId('connection-dialog')).toBeTruthy();
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+
+    api.answer('check_popular.php', { json: '1' });
+    fireEvent.press(screen.getByTestId('connection-retry'));
+    await waitFor(() => expect(view.stack()).toEqual(['poplar-main']));
+    expect(api.bodiesOf('check_popular.php')).toHaveLength(2);
+    expect(screen.queryByTestId('connection-dialog')).toBeNull();
+  });
+
+  test('offline at start: one dialog, whose retry does nothing until a network is back', async () => {
+    setConnectivity('none');
+    await storeMember();
+    const api = fakeApi({ 'check_popular.php': 'network' });
+    const view = await renderScreen('home');
+    await waitFor(() => expect(api.bodiesOf('check_popular.php')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('connection-dialog')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('connection-retry'));
+    await act(async () => undefined);
+    expect(api.bodiesOf('check_popular.php')).toHaveLength(1);
+
+    api.answer('check_popular.php', { json: '0' });
+    act(() => setConnectivity('wifi'));
+    fireEvent.press(screen.getByTestId('connection-retry'));
+    await waitFor(() => expect(view.stack()).toEqual(['popular-page']));
+    expect(api.bodiesOf('check_popular.php')).toHaveLength(2);
+  });
+
+  test('a retry after the network came back, with no kept sign-in waiting, sends nothing', async () => {
+    setConnectivity('none');
+    const api = fakeApi();
+    await renderScreen('home');
+    await screen.findByTestId('phone-field');
+    act(() => setConnectivity('wifi'));
+    fireEvent.press(screen.getByTestId('connection-retry'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('connection-dialog')).toBeNull();
+    expect(api.posts).toEqual([]);
+  });
+
+  test('an encrypted store that cannot be read counts as signed out and is wiped', async () => {
+    await storeMember();
+    const api = fakeApi({ 'check_popular.php': { json: '1' } });
+    const read = jest.spyOn(SecureStore, 'read').mockRejectedValueOnce(new Error('cannot decrypt'));
+    try {
+      const view = await renderScreen('home');
+      expect(await screen.findByTestId('phone-field')).toBeTruthy();
+      expect(view.stack()).toEqual(['home']);
+    } finally {
+      read.mockRestore();
+    }
+    expect(api.posts).toEqual([]);
+    expect(await SecureStore.read('id')).toBeUndefined();
+    expect(await SecureStore.read('phone')).toBeUndefined();
+  });
+
+  test.each(['', '  '])('a kept id of %j counts as signed out and sends nothing', async (id) => {
+    await storeMember();
+    await SecureStore.write('id', id);
+    const api = fakeApi({ 'check_popular.php': { json: '1' } });
+    await renderScreen('home');
+    expect(await screen.findByTestId('phone-field')).toBeTruthy();
+    expect(api.posts).toEqual([]);
   });
 
   test('a connection dialog open when the kept member lands: it closes and the welcome screen stays below', async () => {

@@ -1,26 +1,29 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isCompromisedDevice } from '@/platform/integrity';
 import { forbidScreenCapture } from '@/platform/screenCapture';
 import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
-import { LanguageDropdown } from '@/shared/components/LanguageDropdown';
+import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
 import { LogoHeader } from '@/shared/components/LogoHeader';
+import { Screen } from '@/shared/components/Screen';
 import { TermsFooter } from '@/shared/components/TermsFooter';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate, type TranslationKey } from '@/shared/i18n';
+import { closeAndOpen } from '@/shared/navigation';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
+import { useLoad, type LoadState } from '@/shared/useLoad';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
-import { closeAndOpen } from '@/shared/navigation';
 import { checkPhoneForSignIn, teleidFor } from './phoneCheck';
 import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
-import { restoreStoredSignIn } from './storedSignIn';
+import { restoreStoredSignIn, type StoredSignIn } from './storedSignIn';
 
 const splashLogo = require('../../assets/images/logo_with_out_text.png');
 
@@ -30,10 +33,38 @@ const CONTINUE_GAP = '      \t\t   ';
 /** -1: looking up the stored sign-in; 0: the phone form; 1: the next screen is open. */
 type ScreenStatus = -1 | 0 | 1;
 
+function statusOf(kept: LoadState<StoredSignIn>): ScreenStatus {
+  if (kept.kind === 'loading') return -1;
+  // A kept sign-in that failed for want of a network waits for the connection dialog's retry.
+  if (kept.kind === 'failed') return isNetworkFailure(kept.failure) ? -1 : 0;
+  return kept.data.kind === 'signed-in' ? 1 : 0;
+}
+
+/** The closed language drop-down of the welcome screen: always labelled "language". */
+function WelcomeLanguageMenu() {
+  const t = useTranslate();
+  const { open, toggle, choose } = useLanguageSwitch();
+  return (
+    <View style={styles.languageWrap}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={styles.languageButton}
+        testID="language-dropdown"
+      >
+        <AppText style={styles.languageLabel}>{t('language')}</AppText>
+        <MaterialIcons name="arrow-drop-down" size={24} color={AppConfig.brandGold.css} />
+      </Pressable>
+      {open ? <LanguageList onChoose={choose} top={40} itemStyle={styles.languageItem} /> : null}
+    </View>
+  );
+}
+
 /** The welcome screen: restores a kept sign-in, or checks the phone of a new sign-in. */
 export function SignInScreen() {
   const t = useTranslate();
-  const [screenStatus, setScreenStatus] = useState<ScreenStatus>(-1);
   const [phone, setPhone] = useState('');
   const [phoneFault, setPhoneFault] = useState<TranslationKey>();
   const [fieldEnabled, setFieldEnabled] = useState(true);
@@ -41,27 +72,26 @@ export function SignInScreen() {
   const checking = useRef(false);
   const deviceCheck = useRef<Promise<boolean>>(Promise.resolve(false));
 
-  useEffect(() => {
-    let live = true;
-    restoreStoredSignIn().then(
-      (stored) => {
-        if (!live) return;
-        if (!stored) {
-          setScreenStatus(0);
-          return;
-        }
-        closeAndOpen(stored.route, stored.record);
-        setScreenStatus(1);
-      },
-      // The splash stays until the app is started again.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { state: kept, reload: restoreAgain } = useLoad(restoreStoredSignIn, []);
+  const screenStatus = statusOf(kept);
+  const keptRef = useRef(kept);
+  keptRef.current = kept;
 
-  useConnectionWatch();
+  const { askToReconnect } = useConnectionWatch(() => {
+    const now = keptRef.current;
+    if (now.kind === 'failed' && isNetworkFailure(now.failure)) restoreAgain();
+  });
+
+  const reconnectRef = useRef(askToReconnect);
+  reconnectRef.current = askToReconnect;
+
+  // Once per outcome of the kept sign-in.
+  useEffect(() => {
+    if (kept.kind === 'ready' && kept.data.kind === 'signed-in')
+      closeAndOpen(kept.data.route, kept.data.record);
+    else if (kept.kind === 'failed' && isNetworkFailure(kept.failure)) reconnectRef.current();
+  }, [kept]);
+
   const deviceToken = useDeviceToken();
 
   useEffect(() => {
@@ -105,16 +135,18 @@ export function SignInScreen() {
 
   if (screenStatus !== 0) {
     return (
-      <View style={styles.splash} testID="screen-home">
-        <Image source={splashLogo} style={styles.splashLogo} resizeMode="contain" testID="welcome-splash" />
-      </View>
+      <Screen pushSetUp={false} testID="screen-home">
+        <View style={styles.splash}>
+          <Image source={splashLogo} style={styles.splashLogo} resizeMode="contain" testID="welcome-splash" />
+        </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.page} testID="screen-home">
+    <Screen pushSetUp={false} testID="screen-home">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <LanguageDropdown />
+        <WelcomeLanguageMenu />
         <LogoHeader height={200} />
         <AppText style={[TextStyles.brandGold21SemiBold, styles.centred]} testID="welcome-title">
           {t('welcome_to_harbelo')}
@@ -137,14 +169,17 @@ export function SignInScreen() {
       </ScrollView>
       <TermsFooter leadingKey="by_creating" tailStyle={TextStyles.black12Thin} endSuffix=" ." />
       {backBar}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splashLogo: { height: 180, width: '100%' },
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  languageWrap: { alignSelf: 'flex-end', zIndex: 10 },
+  languageButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  languageLabel: { fontFamily: 'Roboto', fontSize: 13, color: '#000000', textAlign: 'justify' },
+  languageItem: { flexDirection: 'row', justifyContent: 'space-around' },
   form: { padding: 24, paddingTop: 40, gap: 16 },
   centred: { textAlign: 'center' },
   phoneText: { fontSize: 15 },

@@ -1,72 +1,78 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 import { isConnected, readConnectivity, watchConnectivity, type Connectivity } from '@/platform/connectivity';
-import { AppText } from '@/shared/components/AppText';
-import { showDialog } from '@/shared/feedback/dialogs';
+import type { DialogHandle } from '@/shared/feedback/dialogs';
+import { showPrompt } from '@/shared/feedback/prompt';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { leaveApp } from '@/shared/useBackPressGuard';
+import { useLatest } from '@/shared/useLoad';
 
-function ConnectionDialog({ onRetry }: { onRetry: () => void }) {
-  const t = useTranslate();
-  return (
-    <View style={styles.dialog} testID="connection-dialog">
-      <AppText style={[TextStyles.dialogTitle, styles.centred]}>{t('connection')}</AppText>
-      <View style={styles.buttons}>
-        <Pressable
-          onPress={leaveApp}
-          style={styles.button}
-          accessibilityRole="button"
-          testID="connection-cancel"
-        >
-          <AppText style={TextStyles.redText}>{t('cancel')}</AppText>
-        </Pressable>
-        <Pressable
-          onPress={onRetry}
-          style={styles.button}
-          accessibilityRole="button"
-          testID="connection-retry"
-        >
-          <AppText style={TextStyles.plain12}>{t('re_try')}</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
+type ConnectionWatch = {
+  /** Opens a "connection" dialog unless one stands open already. */
+  askToReconnect: () => void;
+};
 
 /**
  * Watches the connectivity while the screen is shown: every report of no connection opens one
- * more "connection" dialog, whose retry closes it once a network is back.
+ * more "connection" dialog, whose retry closes it once a network is back and then calls
+ * `onReconnected`.
  */
-export function useConnectionWatch(): void {
+export function useConnectionWatch(onReconnected?: () => void): ConnectionWatch {
+  const t = useTranslate();
   const kept = useRef<Connectivity | undefined>(undefined);
+  const open = useRef(new Set<DialogHandle>());
+  const reconnected = useRef(onReconnected);
+  reconnected.current = onReconnected;
+  const begin = useLatest();
+
+  const showConnectionDialog = useCallback(() => {
+    const close = showPrompt({
+      title: t('connection'),
+      titleStyle: { textAlign: 'center' },
+      dismissible: false,
+      testID: 'connection-dialog',
+      actions: [
+        {
+          label: t('cancel'),
+          onPress: leaveApp,
+          keepOpen: true,
+          style: TextStyles.redText,
+          testID: 'connection-cancel',
+        },
+        {
+          label: t('re_try'),
+          keepOpen: true,
+          style: TextStyles.plain12,
+          testID: 'connection-retry',
+          onPress: () => {
+            if (!isConnected(kept.current)) return;
+            close();
+            open.current.delete(close);
+            reconnected.current?.();
+          },
+        },
+      ],
+    });
+    open.current.add(close);
+  }, [t]);
 
   useEffect(() => {
-    let live = true;
-    const showConnectionDialog = () => {
-      const close = showDialog(
-        () => <ConnectionDialog onRetry={() => isConnected(kept.current) && close()} />,
-        {
-          dismissible: false,
-        },
-      );
-    };
+    const isLive = begin();
     const handleConnectivity = (kind: Connectivity) => {
       kept.current = kind;
       if (!isConnected(kind)) showConnectionDialog();
     };
-    void readConnectivity().then((kind) => live && handleConnectivity(kind));
-    const stop = watchConnectivity((kind) => live && handleConnectivity(kind));
-    return () => {
-      live = false;
-      stop();
-    };
+    void readConnectivity().then((kind) => isLive() && handleConnectivity(kind));
+    const stop = watchConnectivity((kind) => isLive() && handleConnectivity(kind));
+    return stop;
+    // One watch for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
 
-const styles = StyleSheet.create({
-  dialog: { gap: 20 },
-  centred: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
-});
+  const askToReconnect = useCallback(() => {
+    for (const close of open.current) if (!close.isOpen()) open.current.delete(close);
+    if (open.current.size === 0) showConnectionDialog();
+  }, [showConnectionDialog]);
+
+  return { askToReconnect };
+}

@@ -4,15 +4,35 @@ import { decodeJson } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 
-export type StoredSignIn = { readonly route: 'poplar-main' | 'popular-page'; readonly record: MemberRecord };
+export type StoredSignIn =
+  | { readonly kind: 'signed-out' }
+  | {
+      readonly kind: 'signed-in';
+      readonly route: 'poplar-main' | 'popular-page';
+      readonly record: MemberRecord;
+    };
+
+const SIGNED_OUT: StoredSignIn = { kind: 'signed-out' };
+
+/** An encrypted store that cannot be read holds no member: it is wiped, as far as it lets. */
+async function forgetUnreadableStore(): Promise<StoredSignIn> {
+  await SecureStore.deleteAll().catch(() => undefined);
+  return SIGNED_OUT;
+}
 
 /**
  * The signed-in member kept in the encrypted store: refreshes the popular-equb flag and rebuilds
- * the record. Undefined when no member is kept; any failure rejects.
+ * the record. Signed out when no member (or a blank id) is kept or the store cannot be read;
+ * a failed popular check rejects with its failure.
  */
-export async function restoreStoredSignIn(): Promise<StoredSignIn | undefined> {
-  const id = await SecureStore.read('id');
-  if (id === undefined || id === 'null') return undefined;
+export async function restoreStoredSignIn(): Promise<StoredSignIn> {
+  let id: string | undefined;
+  try {
+    id = await SecureStore.read('id');
+  } catch {
+    return forgetUnreadableStore();
+  }
+  if (id === undefined || id === 'null' || id.trim() === '') return SIGNED_OUT;
 
   const reply = await postScript('check_popular.php', { id });
   const flag = decodeJson(reply.text);
@@ -20,8 +40,13 @@ export async function restoreStoredSignIn(): Promise<StoredSignIn | undefined> {
   await SecureStore.write('popmessage', flag);
   await SessionStore.set('popmessage', flag);
 
-  const record = await memberRecordFromSecureStore();
+  let record: MemberRecord;
+  try {
+    record = await memberRecordFromSecureStore();
+  } catch {
+    return forgetUnreadableStore();
+  }
 
   const popmessage = await SessionStore.get('popmessage');
-  return { route: popmessage === 1 ? 'poplar-main' : 'popular-page', record };
+  return { kind: 'signed-in', route: popmessage === 1 ? 'poplar-main' : 'popular-page', record };
 }

@@ -24,10 +24,8 @@ export function installIsCurrent() {
 export function ensureInstalled() {
   if (installIsCurrent()) return;
   console.log('Installing packages (npm ci)');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  // The terminal itself, all three streams: npm shows its progress only on a terminal.
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`npm ci failed with ${result.status ?? result.signal}`);
 }
 

@@ -1,7 +1,7 @@
 /* global window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openAppWithClock, openRoute, postsOf, waitForText } from './harness.mjs';
+import { byTestId, openAppWithClock, openRoute, postsOf, setTimeSource, waitForText } from './harness.mjs';
 
 const bodiesOf = async (script) => (await postsOf(script)).map((entry) => JSON.parse(entry.body));
 
@@ -66,6 +66,52 @@ test('the creator of a complete group leaves the order to the draw and lands on 
     await byTestId(page, 'screen-group-main').waitFor();
     assert.deepEqual(await bodiesOf('set_lottery.php'), [{ id: 3, index: 1, order: '[]' }]);
     await byTestId(page, 'order-saved').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+// The daily draw of the popular "101" of member 1: 20 December 2026 at 18:00 in Addis Ababa.
+const POPULAR_DRAW = Date.parse('2026-12-20T18:00:00+03:00');
+
+test('the popular daily draw counts down by the time source and saves its two winners in one visit', async () => {
+  const app = await openAppWithClock(POPULAR_DRAW - 90_000);
+  try {
+    const { page } = app;
+    await setTimeSource(POPULAR_DRAW - 90_000);
+    await setSession(page, 'id', { kind: 'int', value: 1 });
+    await openRoute(page, 'popular-lottery');
+    await byTestId(page, 'screen-popular-lottery').waitFor();
+    assert.match(await waitForText(byTestId(page, 'lottery-countdown'), '00:01:'), /^00:01:(30|29|28)$/);
+    await waitForText(byTestId(page, 'lottery-wheel'), '4');
+
+    await page.clock.runFor(92_000 + 16_500 + 16_500);
+    await waitForPosts('save_multiple_lottery.php', 1);
+    assert.deepEqual(await bodiesOf('save_multiple_lottery.php'), [{ id: '1', account: '23 ,12 ' }]);
+    assert.deepEqual(await bodiesOf('save_popular_lottery.php'), []);
+    await waitForText(byTestId(page, 'winner-dialog-message'), ':- [ 3 ,1 ] ');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the package draw spins 13 s after its schedule and saves the one member drawn', async () => {
+  const app = await openAppWithClock(Date.now());
+  try {
+    const { page } = app;
+    await setSession(page, 'id', { kind: 'int', value: 4 });
+    await openRoute(page, 'package-lottery');
+    await byTestId(page, 'screen-package-lottery').waitFor();
+    await waitForText(byTestId(page, 'lottery-countdown'), '00:00:1');
+    await waitForText(byTestId(page, 'lottery-wheel'), '3');
+
+    await page.clock.runFor(14_000 + 16_500 + 16_500);
+    await waitForPosts('save_package_lottery.php', 1);
+    assert.deepEqual(await bodiesOf('save_package_lottery.php'), [{ id: '4', account: '41' }]);
+    await waitForText(byTestId(page, 'winner-dialog-message'), ':- 2 ');
+    await waitForText(byTestId(page, 'winner-box'), '2');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

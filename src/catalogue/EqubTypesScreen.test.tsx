@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { navigationRef } from '@/shared/navigation';
+import { navigationRef, openRoute } from '@/shared/navigation';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { emptyMemberRecord } from '@/shared/records';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
-import { clearStores } from '@/test/deviceMocks';
+import { captureBackButton, clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -235,6 +235,17 @@ describe('the entry tiles', () => {
     expect(view.current()?.params).toEqual({ arg: member });
   });
 
+  test('a status sync that hangs leaves both tiles working', async () => {
+    const api = keepFlags();
+    api.answer('check_popular.php', 'hang');
+    const view = await openDashboard();
+    fireEvent.press(screen.getByTestId('group-tile'));
+    await waitFor(() => expect(api.bodiesOf('check_popular.php').length).toBeGreaterThan(0));
+    await SessionStore.set('packmessage', '0');
+    fireEvent.press(screen.getByTestId('package-tile'));
+    await waitFor(() => expect(view.current()?.name).toBe('package-page'));
+  });
+
   test('a double press opens one screen', async () => {
     keepFlags();
     await SessionStore.set('packmessage', '1');
@@ -254,4 +265,20 @@ test('a rejected session leaves the welcome screen alone, with nothing kept in t
   await waitFor(() => expect(view.stack()).toEqual(['home']));
   expect(await SecureStore.read('id')).toBeUndefined();
   expect(await screen.findByTestId('phone-field')).toBeTruthy();
+});
+
+test.each([
+  { name: 'over another screen, pops back to it', below: true, stack: ['package-page'], exits: 0 },
+  { name: 'as the only screen, leaves the app', below: false, stack: ['popular-page'], exits: 1 },
+])('two back presses within 4 s on the equb-type page: $name', async ({ below, stack, exits }) => {
+  const back = captureBackButton();
+  startApi(undefined, undefined, { json: 'ok' });
+  const view = await renderScreen(below ? 'package-page' : 'popular-page', { arg: member });
+  if (below) await act(async () => openRoute('popular-page', member));
+  await act(async () => undefined);
+  act(() => void back.press());
+  expect(await screen.findByText('Press back again to leave')).toBeTruthy();
+  act(() => void back.press());
+  await waitFor(() => expect(view.stack()).toEqual(stack));
+  expect(back.exitApp).toHaveBeenCalledTimes(exits);
 });

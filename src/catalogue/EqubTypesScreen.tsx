@@ -97,7 +97,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
   const corporate = useTypeList('read_cpopulars.php');
   useEffect(() => setUpPushNotifications(), []);
 
-  const backBar = useBackPressGuard(!drawerOpen);
+  const backBar = useBackPressGuard(!drawerOpen, 'screen');
 
   const hasTypes = popular.nonEmpty || corporate.nonEmpty;
   const hasCorporateTypes = corporate.nonEmpty;
@@ -119,7 +119,8 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
         // The detail screen reads a text; the store gives digits back as a number.
         openRoute('group-detail', codes === undefined ? undefined : sessionText(codes));
       } else if (flag === 1) openRoute('group-main', member);
-      else if (!onIconOrLabel) await syncEqubStatus(dashboardStatusChecks);
+      // Outside the tiles' guard: a sync that hangs must not leave both tiles dead.
+      else if (!onIconOrLabel) syncEqubStatus(dashboardStatusChecks).catch(() => undefined);
     });
 
   const popularArea =

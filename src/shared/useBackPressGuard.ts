@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import { BackPressBar } from './components/BackPressBar';
 import { closeTopDialog } from './feedback/dialogs';
 import { useTranslate } from './i18n';
+import { canGoBack, closeTop } from './navigation';
 
 export const BACK_PRESS_WINDOW_MS = 4000;
 
@@ -14,10 +15,11 @@ export function leaveApp(): void {
 
 /**
  * The second-back-press guard of a focused screen: a first back press shows "tap_back" for 4 s,
- * a second one within that time leaves the app. An open dialog is closed first. Inert on the web.
+ * a second one within that time leaves the app, or with `leaves` "screen" leaves the screen (the
+ * app only when no screen lies below). An open dialog is closed first. Inert on the web.
  * Returns the bar to draw at the foot of the screen.
  */
-export function useBackPressGuard(active = true): ReactElement | null {
+export function useBackPressGuard(active = true, leaves: 'app' | 'screen' = 'app'): ReactElement | null {
   const t = useTranslate();
   const focused = useIsFocused();
   const [showing, setShowing] = useState(false);
@@ -31,7 +33,8 @@ export function useBackPressGuard(active = true): ReactElement | null {
       if (closeTopDialog()) return true;
       const now = Date.now();
       if (lastPress.current !== undefined && now - lastPress.current <= BACK_PRESS_WINDOW_MS) {
-        leaveApp();
+        if (leaves === 'screen' && canGoBack()) closeTop();
+        else leaveApp();
         return true;
       }
       lastPress.current = now;
@@ -44,7 +47,7 @@ export function useBackPressGuard(active = true): ReactElement | null {
       return true;
     });
     return () => subscription.remove();
-  }, [enabled]);
+  }, [enabled, leaves]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 

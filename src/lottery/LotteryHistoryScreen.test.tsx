@@ -48,8 +48,12 @@ test('the popular history numbers each winner by the members list and dates the 
   await settle();
   const cell = (row: number, key: string) =>
     screen.getByTestId(`lottery-history-table-cell-${row}-${key}`).props.children as unknown;
-  expect([cell(0, 'name'), cell(0, 'number'), cell(0, 'date')]).toEqual(['TESFAYE GEBR.', '2', '30-01-2021']);
-  expect([cell(1, 'name'), cell(1, 'number'), cell(1, 'date')]).toEqual(['SARA', '0', '06-02-2021']);
+  expect([cell(0, 'name'), cell(0, 'lottery_num'), cell(0, 'date')]).toEqual([
+    'TESFAYE GEBR.',
+    '2',
+    '30-01-2021',
+  ]);
+  expect([cell(1, 'name'), cell(1, 'lottery_num'), cell(1, 'date')]).toEqual(['SARA', '0', '06-02-2021']);
 });
 
 test('an empty history says so, and still asks for the members', async () => {

@@ -86,7 +86,11 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
   const columns: DataColumn<WinnerRecord>[] = [
     { key: 'no', header: t('no') ?? '', cell: (_r, i) => String(i + 1), width: 50 },
     { key: 'name', header: t('name') ?? '', cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
-    { key: 'number', header: t('lottery_num') ?? '', cell: (r) => String(lotteryNumber(r.id, memberIds)) },
+    {
+      key: 'lottery_num',
+      header: t('lottery_num') ?? '',
+      cell: (r) => String(lotteryNumber(r.id, memberIds)),
+    },
     { key: 'date', header: t('date') ?? '', cell: (r, i) => historyDate(r.out_date, days, i) },
   ];
 
@@ -135,9 +139,9 @@ export function PopularLotteryWinnersScreen({ equbId }: { equbId?: string }) {
   const columns: DataColumn<WinnerRecord>[] = [
     { key: 'no', header: t('no') ?? '', cell: (_r, i) => String(i + 1), width: 50 },
     { key: 'name', header: t('name') ?? '', cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
-    { key: 'number', header: t('lottery_num') ?? '', cell: (r) => groupedText(r.id) },
+    { key: 'lottery_num', header: t('lottery_num') ?? '', cell: (r) => groupedText(r.id) },
     { key: 'amount', header: t('amount') ?? '', cell: (r) => groupedText(r.amount) },
-    { key: 'date', header: t('out_date') ?? '', cell: (r) => ownDay(r.out_date) },
+    { key: 'out_date', header: t('out_date') ?? '', cell: (r) => ownDay(r.out_date) },
   ];
   return (
     <HistoryFrame

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
-import { showDialog } from '@/shared/feedback/dialogs';
-import { closeDialog, showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { showPrompt } from '@/shared/feedback/prompt';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validatePin } from '@/shared/validators';
@@ -19,23 +19,6 @@ import {
 } from './accountExit';
 
 const REFUSAL_VIBRATION_MS = 1500;
-
-function DeletedDialog() {
-  const t = useTranslate();
-  return (
-    <View style={styles.frame} testID="account-deleted-dialog">
-      <AppText style={TextStyles.redAccentText}>{t(DELETE_ACCOUNT_SUCCESS)}</AppText>
-      <Pressable
-        onPress={closeDialog}
-        style={styles.textButton}
-        accessibilityRole="button"
-        testID="account-deleted-ok"
-      >
-        <AppText style={TextStyles.brandGreen16}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
-}
 
 /**
  * The account deletion dialog. The PIN lives only in this dialog's state and in the one request
@@ -70,7 +53,12 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
         showErrorBanner(t('something_wrong'));
         return;
       }
-      showDialog(() => <DeletedDialog />);
+      showPrompt({
+        message: t(DELETE_ACCOUNT_SUCCESS),
+        messageStyle: TextStyles.redAccentText,
+        actions: [{ label: t('ok'), style: TextStyles.brandGreen16, testID: 'account-deleted-ok' }],
+        testID: 'account-deleted-dialog',
+      });
       return;
     }
     showErrorBanner(translateText(reply.text));
@@ -112,5 +100,4 @@ export function DeleteAccountDialog({ close }: { close: () => void }) {
 
 const styles = StyleSheet.create({
   frame: { gap: 14 },
-  textButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -317,17 +317,58 @@ describe('sign-out', () => {
   });
 
   test.each([
-    ['another text', { json: 'logout_failed' }, 1],
-    ['a number', { json: 1 }, 1],
-    ['no network', 'network' as const, 0],
-    ['a reply that is not JSON', { text: 'oops' }, 0],
-  ])('%s keeps the member signed in', async (_case, answer, snackBars) => {
+    ['another text', { json: 'logout_failed' }],
+    ['a number', { json: 1 }],
+    ['no network', 'network' as const],
+    ['a reply that is not JSON', { text: 'oops' }],
+    ['a server error page', { text: '<html>500</html>', status: 500 }],
+  ])('%s keeps the member signed in and shows the not-connected bar', async (_case, answer) => {
     await SecureStore.write('id', '57');
     const { stack } = await openSettings({ 'log_out.php': answer });
     fireEvent.press(screen.getByTestId('settings-log-out'));
     await settle();
-    expect(showNotConnectedSnackBar).toHaveBeenCalledTimes(snackBars);
+    expect(showNotConnectedSnackBar).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['edit-profile-page']);
     expect(await SecureStore.read('id')).toBe('57');
+  });
+
+  test('the time-out keeps the member signed in and says something went wrong', async () => {
+    jest.useFakeTimers();
+    try {
+      await SecureStore.write('id', '57');
+      const { stack } = await openSettings({ 'log_out.php': 'hang' });
+      fireEvent.press(screen.getByTestId('settings-log-out'));
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      await settle();
+      expect(showErrorBanner).toHaveBeenCalledWith(en.something_wrong);
+      expect(stack()).toEqual(['edit-profile-page']);
+      expect(await SecureStore.read('id')).toBe('57');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a wipe that fails stays on settings and says something went wrong', async () => {
+    await SecureStore.write('id', '57');
+    const wipe = jest.spyOn(SecureStore, 'deleteAll').mockRejectedValueOnce(new Error('keystore locked'));
+    try {
+      const { stack } = await openSettings({ 'log_out.php': { json: 'logout_success' } });
+      fireEvent.press(screen.getByTestId('settings-log-out'));
+      await settle();
+      expect(showErrorBanner).toHaveBeenCalledWith(en.something_wrong);
+      expect(stack()).toEqual(['edit-profile-page']);
+    } finally {
+      wipe.mockRestore();
+    }
+  });
+
+  test('a second press while the sign-out runs sends nothing more', async () => {
+    const reply = held();
+    const { api } = await openSettings({ 'log_out.php': reply.handler });
+    fireEvent.press(screen.getByTestId('settings-log-out'));
+    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await settle();
+    expect(api.bodiesOf('log_out.php')).toHaveLength(1);
+    await act(async () => reply.give({ json: 'logout_failed' }));
   });
 });

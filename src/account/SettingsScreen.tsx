@@ -6,14 +6,16 @@ import { isNetworkFailure } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
+import { Screen } from '@/shared/components/Screen';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
-import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { profilePictureAddress } from '@/shared/pictureAddress';
 import { asMemberRecord, displayName } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
+import { useLoad } from '@/shared/useLoad';
 import { leaveToWelcome, requestLogOut } from './accountExit';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import {
@@ -31,28 +33,18 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
   const drafts = useRef(createDraftStore()).current;
   const loggingOut = useRef(false);
 
+  const { state: loaded } = useLoad(loadProfileAndBanks, [], { notConnected: true });
   useEffect(() => {
-    let live = true;
-    loadProfileAndBanks().then(
-      ({ banks: list, profile }) => {
-        if (!live) return;
-        // What the member typed or chose before the profile arrived stays.
-        const now = drafts.get();
-        drafts.set({
-          banks: list,
-          bankAccount: now.bankAccount === '' ? profile.bankAccount : now.bankAccount,
-          selectedBank: now.selectedBank ?? profile.bank,
-        });
-      },
-      (error: unknown) => {
-        if (isNetworkFailure(error)) showNotConnectedSnackBar();
-      },
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, [drafts]);
+    if (loaded.kind !== 'ready') return;
+    // What the member typed or chose before the profile arrived stays.
+    const { banks, profile } = loaded.data;
+    const now = drafts.get();
+    drafts.set({
+      banks,
+      bankAccount: now.bankAccount === '' ? profile.bankAccount : now.bankAccount,
+      selectedBank: now.selectedBank ?? profile.bank,
+    });
+  }, [loaded, drafts]);
 
   const openFeedback = () => {
     const close = showDialog(() => <FeedbackDialog drafts={drafts} close={() => close()} />);
@@ -69,10 +61,24 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      if (await requestLogOut()) await leaveToWelcome();
-      else showNotConnectedSnackBar();
-    } catch {
-      // no network, the time-out or an unreadable reply: the member stays here
+      let signedOut: boolean;
+      try {
+        signedOut = await requestLogOut();
+      } catch (error) {
+        if (isNetworkFailure(error)) showNotConnectedSnackBar();
+        else showErrorBanner(t('something_wrong'));
+        return;
+      }
+      if (!signedOut) {
+        showNotConnectedSnackBar();
+        return;
+      }
+      try {
+        await leaveToWelcome();
+      } catch {
+        // Without the wipe the welcome screen would sign the member back in.
+        showErrorBanner(t('something_wrong'));
+      }
     } finally {
       loggingOut.current = false;
     }
@@ -86,8 +92,10 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
   ] as const;
 
   return (
-    <View style={styles.page} testID="screen-edit-profile-page">
-      <AppBar title={t('settings')} onBack={closeTop} backTestID="settings-back" />
+    <Screen
+      appBar={<AppBar title={t('settings')} onBack={closeTop} backTestID="settings-back" />}
+      testID="screen-edit-profile-page"
+    >
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.member}>
           <View style={styles.pictureRing}>
@@ -127,14 +135,13 @@ export function SettingsScreen({ route }: AppScreenProps<'edit-profile-page'>) {
           <AppText style={TextStyles.black16Spaced}>{t('log_out')}</AppText>
         </Pressable>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const PICTURE = 72;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   list: { padding: 16 },
   member: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   pictureRing: {

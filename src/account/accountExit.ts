@@ -1,17 +1,24 @@
 import { resetToHome } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
-import { parseRawJson, printRaw } from '@/shared/replies';
+import { readWordReply } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { sessionIdForBody } from '@/shared/stores/sessionStore';
 
 export const LOGOUT_SUCCESS = 'logout_success';
 export const DELETE_ACCOUNT_SUCCESS = 'delete_account_success';
 
-/** The member id as the session store gives it back; posted as null when none is kept. */
-/** Asks the server to end the sign-in; true when it answered "logout_success". */
+/**
+ * Asks the server to end the sign-in; true when it answered "logout_success", false for any other
+ * reply, an unreadable one included. Fails with the request's failure.
+ */
 export async function requestLogOut(): Promise<boolean> {
   const reply = await postScript('log_out.php', { user_id: await sessionIdForBody() }, { timeout: true });
-  return printRaw(parseRawJson(reply.text)) === LOGOUT_SUCCESS;
+  try {
+    const word = readWordReply(reply.text);
+    return word.kind === 'word' && word.word === LOGOUT_SUCCESS;
+  } catch {
+    return false;
+  }
 }
 
 /** What "change_account.php" answered: a text (a translation key) or another JSON value. */
@@ -24,8 +31,9 @@ export async function requestAccountDeletion(pin: string): Promise<DeletionReply
     { id: await sessionIdForBody(), pin },
     { timeout: true },
   );
-  const decoded = parseRawJson(reply.text);
-  return typeof decoded === 'string' ? { kind: 'text', text: decoded } : { kind: 'other' };
+  const word = readWordReply(reply.text);
+  if (word.kind === 'notText') return { kind: 'other' };
+  return { kind: 'text', text: word.kind === 'success' ? 'success' : word.word };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppConfig } from '@/shared/config';
-import { replyText } from '@/shared/replies';
+import { readWordReply, replyText } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 
 /** What "decheck_auth0.php" said of a phone; "unreadable" when its body is not JSON. */
@@ -35,12 +35,7 @@ export type RegistrationPhoneCheck = 'success' | 'spam_locked' | 'phone_exist';
 /** Asks whether a phone may still register; a body that is not JSON is a ReplyFailure. */
 export async function checkPhoneForRegistration(phone: string): Promise<RegistrationPhoneCheck> {
   const reply = await postScript('register_validate_phone.php', { phone });
-  let answer: string;
-  try {
-    answer = replyText(reply.text);
-  } catch {
-    throw new ReplyFailure('Reply is not JSON');
-  }
-  if (answer === 'success' || answer === 'spam_locked') return answer;
-  return 'phone_exist';
+  const word = readWordReply(reply.text);
+  if (word.kind === 'success') return 'success';
+  return word.kind === 'word' && word.word === 'spam_locked' ? 'spam_locked' : 'phone_exist';
 }

@@ -9,16 +9,15 @@ import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
-import { showDialog } from '@/shared/feedback/dialogs';
 import {
-  closeDialog,
   popCurrentRoute,
   showErrorBanner,
   showInfoBanner,
   showNotConnectedSnackBar,
 } from '@/shared/feedback/feedback';
+import { showPrompt } from '@/shared/feedback/prompt';
 import { languageOptions, useTranslate, type TranslationKey } from '@/shared/i18n';
-import { decodeJson, replyText, textForm } from '@/shared/replies';
+import { decodeJson, decodeObjectList, replyText, textForm } from '@/shared/replies';
 import { sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { validateAccountNumber } from '@/shared/validators';
@@ -63,11 +62,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 
 /** The "get_banks.php" reply: a list of objects with an "id" (number or text) and a "name" text. */
 export function readBankList(body: string): BankChoice[] {
-  const decoded = decodeJson(body);
-  if (!Array.isArray(decoded)) throw new ReplyFailure('Banks are not a list');
-  return decoded.map((item: unknown) => {
-    if (!isObject(item)) throw new ReplyFailure('A bank is not an object');
-    const { id, name } = item;
+  return decodeObjectList(body).map(({ id, name }) => {
     if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string') {
       throw new ReplyFailure('A bank has no id or name');
     }
@@ -141,23 +136,6 @@ export function DialogFrame({
   );
 }
 
-function ThanksDialog() {
-  const t = useTranslate();
-  return (
-    <View style={styles.frame} testID="thanks-dialog">
-      <AppText style={TextStyles.brandGold18SemiBold}>{`\n   ${t('thanks')}`}</AppText>
-      <Pressable
-        onPress={closeDialog}
-        style={styles.textButton}
-        accessibilityRole="button"
-        testID="thanks-ok"
-      >
-        <AppText style={TextStyles.brandGreen16}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: () => void }) {
   const t = useTranslate();
   const { subject, body } = drafts.useDrafts();
@@ -171,7 +149,12 @@ export function FeedbackDialog({ drafts, close }: { drafts: DraftStore; close: (
       const reply = await postScript('save_feedback.php', { id, title: subject, body }, { timeout: true });
       decodeJson(reply.text);
       close();
-      showDialog(() => <ThanksDialog />);
+      showPrompt({
+        message: `\n   ${t('thanks')}`,
+        messageStyle: TextStyles.brandGold18SemiBold,
+        actions: [{ label: t('ok'), style: TextStyles.brandGreen16, testID: 'thanks-ok' }],
+        testID: 'thanks-dialog',
+      });
     });
   };
 
@@ -331,7 +314,6 @@ export function BankDialog({ drafts, close }: { drafts: DraftStore; close: () =>
 const styles = StyleSheet.create({
   frame: { gap: 14 },
   body: { minHeight: 140, textAlignVertical: 'top' },
-  textButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Clock } from '@/platform/clock';
 import { AppText } from '@/shared/components/AppText';
 
@@ -44,11 +44,52 @@ export function Countdown({ seconds, onEnd, testID }: Props) {
     };
   }, [endAt]);
 
+  const text = countdownText(left);
   return (
-    <AppText style={styles.text} testID={testID}>
-      {countdownText(left)}
-    </AppText>
+    <View style={styles.row} accessible accessibilityLabel={text}>
+      <AppText style={styles.hidden} testID={testID}>
+        {text}
+      </AppText>
+      {Array.from(text).map((char, i) => (
+        <SlidingChar key={i} char={char} />
+      ))}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ text: { fontSize: 16, fontWeight: '700', textAlign: 'center' } });
+const SLIDE_MS = 250;
+
+/** One character of the display; a new digit slides in from above. */
+function SlidingChar({ char }: { char: string }) {
+  const [shift] = useState(() => new Animated.Value(0));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    shift.setValue(-1);
+    const slide = Animated.timing(shift, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+      isInteraction: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [char, shift]);
+  const translateY = shift.interpolate({ inputRange: [-1, 0], outputRange: [-12, 0] });
+  const opacity = shift.interpolate({ inputRange: [-1, 0], outputRange: [0, 1] });
+  return (
+    <Animated.View style={{ transform: [{ translateY }], opacity }}>
+      <AppText style={styles.text}>{char}</AppText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  text: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  // Holds the whole text for tests and screen readers; the characters below draw it.
+  hidden: { position: 'absolute', opacity: 0 },
+});

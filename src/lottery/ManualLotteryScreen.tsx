@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Clock } from '@/platform/clock';
 import { AppBar, AppBarAction } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
@@ -103,7 +104,6 @@ export function ManualLotteryScreen() {
   return (
     <Screen
       testID="screen-manual-lottery"
-      color="#E8F5E9"
       appBar={
         <AppBar
           title={t('lottery')}
@@ -119,6 +119,15 @@ export function ManualLotteryScreen() {
       }
     >
       <View style={styles.body}>
+        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Defs>
+            <LinearGradient id="manual-page" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#C8E6C9" />
+              <Stop offset="1" stopColor="#F1F8E9" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#manual-page)" />
+        </Svg>
         <AppText style={[TextStyles.plain12Bold, styles.centred]}>{t('lottery_schedule')}</AppText>
         <Divider />
         <AppText style={[TextStyles.black12, styles.centred, styles.line]} testID="manual-schedule">

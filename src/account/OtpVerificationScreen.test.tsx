@@ -71,7 +71,7 @@ function sentCode(posts: readonly FakePost[]): string {
   const gateway = posts.find((p) => p.script === OTP_GATEWAY() || p.script === SMS_GATEWAY());
   return / {2}(\d{6}) /.exec(gateway?.raw ?? '')?.[1] ?? 'no SMS';
 }
-const dialogText = () => screen.queryByTestId('dialog-title')?.props.children;
+const dialogText = () => screen.queryByTestId('code-dialog-title')?.props.children;
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('code-field'), code);
 const verify = () => fireEvent.press(screen.getByTestId('verify-button'));
 
@@ -230,11 +230,14 @@ test.each<[string, FakeAnswer]>([
   expect(api.posts.map((p) => p.script)).toEqual(['sms_info.php']);
 });
 
-test('without an app signature nothing is fetched or sent', async () => {
+test('a signature that cannot be read counts as none: the code still goes out', async () => {
   sms.getHash.mockRejectedValueOnce(new Error('no retriever'));
   const api = fakeApi({ 'sms_info.php': template('7000') });
   await renderOtpScreen();
-  expect(api.posts).toEqual([]);
+  const code = sentCode(api.posts);
+  expect(api.bodiesOf(OTP_GATEWAY())).toEqual([
+    expect.objectContaining({ text: `Your code is  ${code}  now` }),
+  ]);
 });
 
 test('resend sends the same message again without a new code or template, and the countdown runs on', async () => {
@@ -242,8 +245,10 @@ test('resend sends the same message again without a new code or template, and th
   await renderOtpScreen();
   const label = () => screen.getByTestId('otp-countdown').props.children;
   expect(label()).toBe('');
-  act(() => jest.advanceTimersByTime(10_000));
-  expect(label()).toBe(' 00:50');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(label()).toBe('00:59');
+  act(() => jest.advanceTimersByTime(9000));
+  expect(label()).toBe('00:50');
   fireEvent.press(screen.getByTestId('resend-code'));
   await settle();
   const gateway = sentTo(api.posts, OTP_GATEWAY());
@@ -251,20 +256,25 @@ test('resend sends the same message again without a new code or template, and th
   expect(gateway[1]!.raw).toBe(gateway[0]!.raw);
   expect(sentTo(api.posts, 'sms_info.php')).toHaveLength(1);
   act(() => jest.advanceTimersByTime(1000));
-  expect(label()).toBe(' 00:49');
+  expect(label()).toBe('00:49');
   act(() => jest.advanceTimersByTime(60_000));
-  expect(label()).toBe(' 00:00');
+  expect(label()).toBe('00:00');
 });
 
-test('a resend before the first message was built sends "0" through the SMS gateway', async () => {
+test('a resend before the first message was built sends nothing', async () => {
   const templateRequest = held();
   const api = fakeApi({ 'sms_info.php': templateRequest.handler, [SMS_GATEWAY()]: { json: 'sent' } });
   await renderOtpScreen();
   fireEvent.press(screen.getByTestId('resend-code'));
   await settle();
-  expect(sentTo(api.posts, SMS_GATEWAY()).map((p) => [p.body, p.headers])).toEqual([
-    [{ from: 'Harbelo', to: ['+251911223344'], message: '0' }, JSON_HEADERS],
-  ]);
-  expect(api.bodiesOf('user_sms.php')).toEqual([{ text: 'sent', phone: '0911223344', message: '0' }]);
-  await act(async () => templateRequest.answer(template('7000')));
+  expect(api.posts.map((p) => p.script)).toEqual(['sms_info.php']);
+
+  await act(async () => templateRequest.answer(template('7001')));
+  await settle();
+  fireEvent.press(screen.getByTestId('resend-code'));
+  await settle();
+  const gateway = sentTo(api.posts, SMS_GATEWAY());
+  expect(gateway).toHaveLength(2);
+  expect(gateway[1]!.raw).toBe(gateway[0]!.raw);
+  expect(gateway[0]!.headers).toEqual(JSON_HEADERS);
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { closeAndOpen, type AppScreenProps } from '@/shared/navigation';
 import { readAppSignature } from '@/platform/smsCode';
 import { postScript } from '@/shared/api';
@@ -7,14 +7,16 @@ import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { CodeField } from '@/shared/components/CodeField';
 import { LogoHeader } from '@/shared/components/LogoHeader';
+import { Screen } from '@/shared/components/Screen';
 import { AppConfig } from '@/shared/config';
-import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate, type TranslationKey } from '@/shared/i18n';
+import { closeAllDialogs } from '@/shared/feedback/dialogs';
+import { showPrompt } from '@/shared/feedback/prompt';
+import { useTranslate, type Translate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore, sessionText } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
+import { useLatest } from '@/shared/useLoad';
 import {
   buildSmsMessage,
   CODE_LENGTH,
@@ -22,26 +24,20 @@ import {
   makeOneTimeCode,
   sendSmsMessage,
   startOtpCountdown,
-  UNSENT_MESSAGE,
+  type SmsMessage,
 } from './oneTimeCode';
 import { signInWithVerifiedPhone } from './signIn';
 
-function CodeDialog({ titleKey, onClose }: { titleKey: TranslationKey; onClose: () => void }) {
-  const t = useTranslate();
-  return (
-    <View style={styles.dialog}>
-      <AppText style={styles.dialogTitle} testID="dialog-title">
-        {t(titleKey)}
-      </AppText>
-      <Pressable onPress={onClose} style={styles.dialogButton} testID="dialog-ok" accessibilityRole="button">
-        <AppText style={TextStyles.brandGreen14}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
-}
+const codeDialogTitle = { ...TextStyles.redText, fontSize: 14 };
 
-function showCodeDialog(titleKey: TranslationKey): void {
-  const close = showDialog(() => <CodeDialog titleKey={titleKey} onClose={() => close()} />);
+/** The code screen's dialog: the key's text in red and "ok". */
+function showCodeDialog(t: Translate, titleKey: TranslationKey): void {
+  showPrompt({
+    title: t(titleKey),
+    titleStyle: codeDialogTitle,
+    actions: [{ label: t('ok'), style: TextStyles.brandGreen14, testID: 'dialog-ok' }],
+    testID: 'code-dialog',
+  });
 }
 
 /** Confirms the phone with a code made here and sent by SMS. */
@@ -54,52 +50,42 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
   // The code lives only here, in this screen's memory.
   const madeCode = useRef<string | undefined>(undefined);
   const enteredCode = useRef<string | undefined>(undefined);
-  const message = useRef(UNSENT_MESSAGE);
-  const logMessage = useRef(UNSENT_MESSAGE);
-  const gatewaySelector = useRef(0);
+  // Nothing to resend until the first message has been built.
+  const sent = useRef<SmsMessage | undefined>(undefined);
   const smsPhone = useRef(phone);
   const leadingOn = useRef(false);
   const backPressBar = useBackPressGuard();
+  const begin = useLatest();
 
   useEffect(() => {
-    let live = true;
+    const isLive = begin();
 
     const sendOneTimeCode = async (appSignature: string) => {
       smsPhone.current = sessionText(await SessionStore.get('phone'));
       const template = (await postScript('sms_info.php', { id: 'otp' })).text;
-      if (!live) return;
+      if (!isLive()) return;
       const code = makeOneTimeCode();
       madeCode.current = code;
       const built = buildSmsMessage(template, code, appSignature);
       if (!built) return;
-      message.current = built.message;
-      logMessage.current = built.logMessage;
-      gatewaySelector.current = built.gatewaySelector;
+      sent.current = built;
       await sendSmsMessage(built.message, built.gatewaySelector, smsPhone.current, built.logMessage);
     };
 
     const startCodeDelivery = async () => {
-      let appSignature: string;
-      try {
-        appSignature = await readAppSignature();
-      } catch {
-        return;
-      }
-      if (live) sendOneTimeCode(appSignature).catch(() => undefined);
+      // A signature that cannot be read counts as none.
+      const appSignature = await readAppSignature().catch(() => '');
+      if (isLive()) sendOneTimeCode(appSignature).catch(() => undefined);
     };
 
     const countdown = startOtpCountdown(
       COUNTDOWN_MS,
-      (label) => live && setCountdownText(label),
+      (label) => isLive() && setCountdownText(label),
       () => undefined,
     );
     void startCodeDelivery();
-    setUpPushNotifications();
-    return () => {
-      live = false;
-      countdown.cancel();
-    };
-  }, []);
+    return () => countdown.cancel();
+  }, [begin]);
 
   const afterMatch = useCallback(async () => {
     if (leadingOn.current) return;
@@ -114,7 +100,7 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
         left = true;
       } else if (teleid === 1) {
         const outcome = await signInWithVerifiedPhone(phone);
-        if (outcome.kind === 'refused') showCodeDialog(outcome.dialogKey);
+        if (outcome.kind === 'refused') showCodeDialog(t, outcome.dialogKey);
         left = outcome.kind === 'signed-in';
       }
     } catch {
@@ -122,30 +108,32 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
     } finally {
       if (!left) leadingOn.current = false;
     }
-  }, [phone]);
+  }, [phone, t]);
 
   const handleCodeChanged = (entry: string) => {
     enteredCode.current = entry;
     setShownCode(entry);
     if (madeCode.current !== undefined && entry === madeCode.current) void afterMatch();
-    else if (entry.length === CODE_LENGTH) showCodeDialog('phone_verification_failed');
+    else if (entry.length === CODE_LENGTH) showCodeDialog(t, 'phone_verification_failed');
   };
 
   const verifyEnteredCode = () => {
     const entry = enteredCode.current;
     if (madeCode.current !== undefined && entry === madeCode.current) void afterMatch();
-    else if (entry?.length === CODE_LENGTH) showCodeDialog('phone_verification_failed');
-    else showCodeDialog('please_enter_verification');
+    else if (entry?.length === CODE_LENGTH) showCodeDialog(t, 'phone_verification_failed');
+    else showCodeDialog(t, 'please_enter_verification');
   };
 
   const resendOneTimeCode = () => {
-    sendSmsMessage(message.current, gatewaySelector.current, smsPhone.current, logMessage.current).catch(
+    const built = sent.current;
+    if (built === undefined) return;
+    sendSmsMessage(built.message, built.gatewaySelector, smsPhone.current, built.logMessage).catch(
       () => undefined,
     );
   };
 
   return (
-    <View style={styles.page} testID="screen-otp-page">
+    <Screen testID="screen-otp-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LogoHeader height={200} />
         <AppText style={[TextStyles.black22Bold, styles.centred]}>{t('verification')}</AppText>
@@ -153,7 +141,7 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
           {t('otp_code_sent')}
           {phone}
         </AppText>
-        <CodeField value={shownCode} onChange={handleCodeChanged} />
+        <CodeField value={shownCode} onChange={handleCodeChanged} accessibilityLabel={t('verification')} />
         <ActivityIndicator color={AppConfig.brandGreen.css} />
         <Button
           label={t('verify')}
@@ -165,23 +153,20 @@ export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {
           <AppText style={TextStyles.brandGreen14} onPress={resendOneTimeCode} testID="resend-code">
             {t('resend_code')}
           </AppText>
-          <AppText style={TextStyles.black14} testID="otp-countdown">
-            {countdownText === undefined ? '' : ` ${countdownText}`}
+          <AppText style={[TextStyles.black14, styles.countdown]} testID="otp-countdown">
+            {countdownText ?? ''}
           </AppText>
         </View>
       </ScrollView>
       {backPressBar}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 24, gap: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
   verify: { width: 300, borderRadius: 30 },
   resendLine: { flexDirection: 'row', alignItems: 'center' },
-  dialog: { gap: 16 },
-  dialogTitle: { ...TextStyles.redText, fontSize: 14 },
-  dialogButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  countdown: { marginLeft: 4 },
 });

@@ -9,9 +9,6 @@ export const COUNTDOWN_MS = 60_000;
 /** The selector at the end of the template that sends through the gateway at `otpGatewayUrl`. */
 export const OTP_GATEWAY_SELECTOR = 7000;
 
-/** The message a resend sends before the first one was built. */
-export const UNSENT_MESSAGE = '0';
-
 const PLACEHOLDER = '##OTP##';
 
 /** Six digits, each drawn uniformly from 0 to 9, joined in draw order. */

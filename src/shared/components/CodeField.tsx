@@ -17,6 +17,8 @@ export function codeFromSms(text: string): string | undefined {
 type Props = {
   value: string;
   onChange: (entry: string) => void;
+  /** What a screen reader calls the field: the visible text that names it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -24,7 +26,7 @@ type Props = {
  * Six code cells on the number pad. While on screen it listens for an incoming SMS and reports
  * the code found in it as a change, as if it had been typed.
  */
-export function CodeField({ value, onChange, testID = 'code-field' }: Props) {
+export function CodeField({ value, onChange, accessibilityLabel, testID = 'code-field' }: Props) {
   const onChangeRef = useRef(onChange);
   useEffect(() => {
     onChangeRef.current = onChange;
@@ -47,6 +49,7 @@ export function CodeField({ value, onChange, testID = 'code-field' }: Props) {
       keyboardType="number-pad"
       returnKeyType="done"
       textContentType="oneTimeCode"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       rootStyle={styles.root}
       renderCell={({ index, symbol, isFocused }) => (

@@ -117,3 +117,28 @@ test('mobile-banking codes: exactly "[]" without a request, a new code, then a c
   assert.equal(await call('check_mb.php', { id: 1 }), '[]');
   assert.equal((await json('check_mb.php', { id: 4 }))[0].code, '774512');
 });
+
+test('payment histories: each kind for its members, the long one for member 2, payments made added', async () => {
+  assert.equal((await json('apopu_payment_history.php', { id: 1 })).length, 4);
+  assert.deepEqual(await json('acorp_payment_history.php', { id: 1 }), []);
+  assert.equal((await json('pack_payment_history.php', { id: 4 }))[1].paymet_status, '');
+  assert.equal((await json('popu_payment_history.php', { id: 2 })).length, 5000);
+  for (const entry of await json('payment_history.php', { id: 3 }))
+    assert.deepEqual(
+      Object.keys(entry).filter((k) => k !== 'tranref'),
+      ['id', 'acct_id', 'round_number', 'paymet_status', 'payed_date', 'note'],
+    );
+
+  const body = {
+    id: 3,
+    index: 3,
+    phone: '251933445566',
+    amount: '3000.0',
+    token_key: settings.gatewayTokenKey,
+  };
+  await post('/harbelocbe/intiate1/', JSON.stringify(body));
+  await json('cbeg_request.php', { ...body, equb_id: 905, ResponseCode: '0', ConversationID: 'C1' });
+  const rows = await json('grp_payment_history.php', { id: 3 });
+  assert.equal(rows.length, 4);
+  assert.deepEqual([rows[3].paymet_status, rows[3].note, rows[3].tranref], ['1', '3000', 'C1']);
+});

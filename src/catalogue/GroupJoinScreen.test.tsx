@@ -76,7 +76,11 @@ test.each([
     );
     expect(view.current()?.params).toEqual(arg === null ? {} : { arg });
     expect(view.stack()).toEqual(['group-main']);
-    expect(showSuccessBanner).toHaveBeenCalledWith('Success');
+    // The green note on the root host outlives the join screen it replaced.
+    const note = screen.getByTestId('group-join-success');
+    expect(note).toHaveStyle({ backgroundColor: '#4caf50ff' });
+    expect(note).toHaveTextContent('Success');
+    expect(showSuccessBanner).not.toHaveBeenCalled();
     expect(await SecureStore.read('gmessage')).toBe('1');
     expect(await SessionStore.get('gmessage')).toBe(1);
   },

@@ -8,7 +8,7 @@ import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
 import { Colors, GreenSwatch } from '@/shared/colors';
 import { showDialog } from '@/shared/feedback/dialogs';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { setUpPushNotifications, showFootNote } from '@/shared/feedback/feedback';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { asMemberRecord, type MemberRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
@@ -22,11 +22,10 @@ import {
   validateGroupCode,
   type GroupSuggestion,
 } from './groupJoin';
-import { useTimedFlag } from './liveHooks';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
-const BAR_MS = 4000;
+const NOTE_MS = 4000;
 
 function RefusalDialog({ reply, onOk }: { reply: string; onOk: () => void }) {
   const t = useTranslate();
@@ -69,7 +68,6 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const [code, setCode] = useState('');
   const [codeFault, setCodeFault] = useState<TranslationKey | undefined>(undefined);
   const [joining, setJoining] = useState(false);
-  const [notPickedShown, showNotPicked] = useTimedFlag(BAR_MS);
   const inFlight = useRef(false);
   const live = useRef(true);
 
@@ -98,8 +96,14 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
         screenOpen: () => live.current,
       });
       if (!live.current) return;
-      if (outcome.kind === 'not-picked') showNotPicked();
-      else if (outcome.kind === 'refused') {
+      if (outcome.kind === 'not-picked') {
+        showFootNote(t('required_field'), {
+          ms: NOTE_MS,
+          color: Colors.white.css,
+          textStyle: styles.noteText,
+          testID: 'group-join-not-picked',
+        });
+      } else if (outcome.kind === 'refused') {
         const close = showDialog(() => <RefusalDialog reply={outcome.reply} onOk={() => close()} />);
       }
     } catch {
@@ -170,11 +174,6 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
           </View>
         </View>
       </ScrollView>
-      {notPickedShown ? (
-        <View style={styles.bar} testID="group-join-not-picked" pointerEvents="none">
-          <AppText style={styles.barText}>{t('required_field')}</AppText>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -199,17 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: GreenSwatch[50].css,
   },
   suggestionGap: { padding: 15 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white.css,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    elevation: 6,
-  },
-  barText: { color: Colors.red.css, fontSize: 14 },
+  noteText: { color: Colors.red.css, fontSize: 14 },
   dialog: { gap: 16 },
   dialogAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -11,13 +11,12 @@ import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
-import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { setUpPushNotifications, showFootNote, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { formatLongDate } from '@/shared/format';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validateName, validatePackageAmount, validateRounds } from '@/shared/validators';
 import { sessionMemberId } from './groupJoin';
-import { useTimedFlag } from './liveHooks';
 import {
   confirmationAmounts,
   confirmNewGroup,
@@ -31,7 +30,7 @@ import {
   type NewGroupBody,
 } from './newGroup';
 
-const BAR_MS = 4000;
+const NOTE_MS = 4000;
 
 type Faults = {
   readonly name?: TranslationKey;
@@ -179,7 +178,6 @@ export function NewGroupScreen() {
   const [packageText, setPackageText] = useState('');
   const [rounds, setRounds] = useState('');
   const [faults, setFaults] = useState<Faults>({});
-  const [noDateShown, showNoDate] = useTimedFlag(BAR_MS);
   const submitting = useRef(false);
   const live = useRef(true);
 
@@ -258,7 +256,12 @@ export function NewGroupScreen() {
     ];
     if (creatorId === undefined) return;
     if (groupName === '' || typeId === undefined || packageAmount === '' || roundCount === '' || !date) {
-      showNoDate();
+      showFootNote(t('required_field'), {
+        ms: NOTE_MS,
+        color: 'transparent',
+        textStyle: TextStyles.redAccentText,
+        testID: 'new-group-no-date',
+      });
       return;
     }
     const confirmation: Confirmation = {
@@ -385,11 +388,6 @@ export function NewGroupScreen() {
           {`\n${t('read_help')}`}
         </AppText>
       </View>
-      {noDateShown ? (
-        <View style={styles.bar} testID="new-group-no-date" pointerEvents="none">
-          <AppText style={TextStyles.redAccentText}>{t('required_field')}</AppText>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -429,7 +427,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   help: { color: Colors.white.css, fontSize: 12, textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 50, paddingHorizontal: 16, paddingVertical: 14 },
   confirmList: { maxHeight: 320, marginVertical: 12 },
   confirmLine: {
     flexDirection: 'row',

@@ -2,12 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { closeAndOpen } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { compareCodeUnits, startsWithIgnoringCase } from '@/shared/components/Autocomplete';
-import { showSuccessBanner } from '@/shared/feedback/feedback';
+import { Colors } from '@/shared/colors';
+import { showFootNote } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
 import type { Translate } from '@/shared/i18n';
 import { decodeJson, textForm, parseIntegerText } from '@/shared/replies';
-import { SecureStore } from '@/shared/stores/secureStore';
+import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
 import { SessionStore, sessionMemberId as readSessionMemberId } from '@/shared/stores/sessionStore';
+import { TextStyles } from '@/shared/textStyles';
 import type { ValidationResult } from '@/shared/validators';
 
 /** One group that can be picked in the search field. */
@@ -127,6 +129,8 @@ export function joinReplyOutcome(body: string): JoinOutcome {
   return { kind: 'dropped' };
 }
 
+const JOINED_NOTE_MS = 4000;
+
 type JoinInput = {
   readonly code: string;
   readonly pickedGroupId: string;
@@ -153,9 +157,13 @@ export async function joinGroupByCode({
   const reply = await postScript('join_group_equb.php', { id, code, equb_id: pickedGroupId });
   const outcome = joinReplyOutcome(reply.text);
   if (outcome.kind !== 'joined') return outcome;
-  showSuccessBanner(t('success'));
-  await SecureStore.write('gmessage', '1');
-  await SessionStore.set('gmessage', 1);
+  showFootNote(t('success'), {
+    ms: JOINED_NOTE_MS,
+    color: Colors.green.css,
+    textStyle: TextStyles.white14Bold,
+    testID: 'group-join-success',
+  });
+  await writeMembershipFlag('gmessage', 1);
   if (screenOpen()) closeAndOpen('group-main', member);
   return outcome;
 }

@@ -6,6 +6,7 @@ import { AppStack } from '@/app/AppStack';
 import type { RootStackParamList } from '@/shared/navigation';
 import type { RootAppState } from '@/shared/appLocale';
 import { closeAllDialogs } from '@/shared/feedback/dialogs';
+import { bannerHost, snackBarHost } from '@/shared/feedback/feedback';
 import { AppLocalizations, AppLocalizationsDelegate, localeForCode } from '@/shared/i18n';
 import type { Locale } from '@/shared/locale';
 
@@ -23,7 +24,10 @@ export async function renderScreen<K extends keyof RootStackParamList>(
   params?: RootStackParamList[K],
   options: RenderScreenOptions = {},
 ) {
+  // The hosts are the app's, not the screen's: start each render without another's bars.
   closeAllDialogs();
+  bannerHost.clear();
+  snackBarHost.clear();
   const firstLocale = localeForCode(options.language ?? 'en');
   const firstTable = await AppLocalizationsDelegate.load(firstLocale);
 

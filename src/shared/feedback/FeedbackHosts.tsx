@@ -15,7 +15,7 @@ export function FeedbackHosts() {
         <View style={styles.foot} pointerEvents="box-none">
           {bars.map((bar) =>
             bar.kind === 'note' ? (
-              <FootNoteBar key={bar.id} text={bar.text} color={bar.color} bottomInset={insets.bottom} />
+              <FootNoteBar key={bar.id} note={bar} bottomInset={insets.bottom} />
             ) : (
               <NotConnectedBar key={bar.id} bottomInset={insets.bottom} />
             ),

@@ -5,6 +5,9 @@ import { Colors } from '../colors';
 import { AppText } from '../components/AppText';
 import { useTranslate } from '../i18n';
 import { TextStyles } from '../textStyles';
+import type { FootNoteLook } from './feedback';
+
+type FootNote = FootNoteLook & { readonly text: string };
 
 type SnackBarProps = {
   color: string;
@@ -50,18 +53,16 @@ export function NotConnectedBar({ bottomInset }: { bottomInset: number }) {
 }
 
 /** A timed line of text at the foot; see `showFootNote`. */
-export function FootNoteBar({
-  text,
-  color,
-  bottomInset,
-}: {
-  text: string;
-  color: string;
-  bottomInset: number;
-}) {
+export function FootNoteBar({ note, bottomInset }: { note: FootNote; bottomInset: number }) {
   return (
-    <SnackBar color={color} bottomInset={bottomInset} elevated testID="snackbar-foot-note">
-      <AppText style={TextStyles.white13}>{text}</AppText>
+    <SnackBar
+      color={note.color}
+      bottomInset={bottomInset}
+      elevated
+      passTouches
+      testID={note.testID ?? 'snackbar-foot-note'}
+    >
+      <AppText style={note.textStyle ?? TextStyles.white13}>{note.text}</AppText>
     </SnackBar>
   );
 }

@@ -1,3 +1,4 @@
+import type { StyleProp, TextStyle } from 'react-native';
 import { playBell } from '@/platform/sound';
 import { pushMessaging, type PushMessage } from '@/platform/push';
 import { vibrate } from '@/platform/vibration';
@@ -11,7 +12,15 @@ export type BannerEntry = {
 };
 export type SnackBarEntry =
   | { readonly id: number; readonly kind: 'not-connected' }
-  | { readonly id: number; readonly kind: 'note'; readonly text: string; readonly color: string };
+  | ({ readonly id: number; readonly kind: 'note'; readonly text: string } & FootNoteLook);
+
+export type FootNoteLook = {
+  /** The bar's colour. */
+  readonly color: string;
+  /** The text's style; white at size 13 unless given. */
+  readonly textStyle?: StyleProp<TextStyle>;
+  readonly testID?: string;
+};
 
 /** What the root hosts show; entries outlive the screen that added them. */
 export const bannerHost = createHostStore<BannerEntry>();
@@ -48,9 +57,9 @@ export function showNotConnectedSnackBar(): void {
 }
 
 /** A bar at the foot with a line of text, for `ms`; it outlives the screen that shows it. */
-export function showFootNote(text: string, { ms, color }: { ms: number; color: string }): void {
+export function showFootNote(text: string, { ms, ...look }: { ms: number } & FootNoteLook): void {
   const id = nextId++;
-  snackBarHost.add({ id, kind: 'note', text, color });
+  snackBarHost.add({ id, kind: 'note', text, ...look });
   setTimeout(() => snackBarHost.remove((entry) => entry.id === id), ms);
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { AppConfig } from '@/shared/config';
+import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { installHttpOverride } from '@/shared/httpClient';
 import { emptyMemberRecord } from '@/shared/records';
 import { SecureStore } from '@/shared/stores/secureStore';
@@ -13,6 +14,7 @@ import { registrationScript } from './registration';
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
   setUpPushNotifications: jest.fn(),
+  showNotConnectedSnackBar: jest.fn(),
 }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
@@ -143,7 +145,7 @@ test('without downloaded addresses the form never passes', async () => {
   expect(api.posts.map((p) => p.script)).toEqual(['get_addresses.php']);
 });
 
-test('one registration at a time; a failed one leaves the form locked and "submit" tries again', async () => {
+test('one registration at a time; a refused one frees the form so the name can be corrected', async () => {
   let answer: (a: FakeAnswer) => void = () => undefined;
   const { api, view } = await renderForm({
     [registrationScript()]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
@@ -160,16 +162,35 @@ test('one registration at a time; a failed one leaves the form locked and "submi
   await act(async () => answer({ json: 'phone_registered' }));
   await settle();
   expect(view.current()?.name).toBe('register-form');
-  expect(screen.getByTestId('register-busy')).toBeTruthy();
-  expect(screen.getByTestId('last-name')).toHaveProp('editable', false);
+  expect(screen.queryByTestId('register-busy')).toBeNull();
+  expect(screen.getByTestId('last-name')).toHaveProp('editable', true);
+  expect(screen.getByTestId('first-name').props.value).toBe('Almaz');
   expect(await SecureStore.read('id')).toBeUndefined();
+  expect(showNotConnectedSnackBar).not.toHaveBeenCalled();
 
+  fireEvent.changeText(screen.getByTestId('last-name'), 'Tadesse');
   submit();
   await settle();
-  expect(api.bodiesOf(registrationScript())).toHaveLength(2);
+  expect(api.bodiesOf(registrationScript()).map((b) => (b as { name: string }).name)).toEqual([
+    'Almaz Bekele',
+    'Almaz Tadesse',
+  ]);
   await act(async () => answer(registered));
   await settle();
   expect(view.current()?.name).toBe('walkthrough');
+});
+
+test.each<[string, FakeAnswer, number]>([
+  ['no network', 'network', 1],
+  ['a server error page', { text: '<html>500</html>', status: 500 }, 0],
+])('%s frees the form and stops the indicator', async (_case, answer, bars) => {
+  await renderForm({ [registrationScript()]: answer });
+  fill(complete);
+  submit();
+  await settle();
+  expect(screen.queryByTestId('register-busy')).toBeNull();
+  expect(screen.getByTestId('first-name')).toHaveProp('editable', true);
+  expect(showNotConnectedSnackBar).toHaveBeenCalledTimes(bars);
 });
 
 test('"next" in the first name moves the focus to the last name', async () => {

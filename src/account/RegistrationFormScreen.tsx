@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import type { AppScreenProps } from '@/shared/navigation';
+import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
+import { Screen } from '@/shared/components/Screen';
 import { TermsFooter } from '@/shared/components/TermsFooter';
 import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate, type TranslationKey } from '@/shared/i18n';
+import type { AppScreenProps } from '@/shared/navigation';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
+import { useLoad } from '@/shared/useLoad';
 import { validateName } from '@/shared/validators';
 import {
   buildChoiceItem,
@@ -40,7 +43,8 @@ function ChoiceDropdown({ label, items, selected, onSelect, enabled, error, test
         onPress={() => enabled && setOpen((o) => !o)}
         style={[styles.dropdownButton, error ? styles.invalid : null]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
         testID={testID}
       >
         <AppText style={chosen ? TextStyles.black16 : TextStyles.grey14Regular}>
@@ -74,6 +78,7 @@ function ChoiceDropdown({ label, items, selected, onSelect, enabled, error, test
 
 const genderItems = genderChoices.map(buildChoiceItem);
 const jobTypeItems = jobTypeChoices.map(buildChoiceItem);
+const noAddresses: readonly ChoiceItem[] = [];
 
 type Faults = Partial<Record<'firstName' | 'lastName' | 'gender' | 'jobType' | 'address', TranslationKey>>;
 
@@ -84,7 +89,6 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [reference, setReference] = useState('');
-  const [addresses, setAddresses] = useState<ChoiceItem[]>([]);
   const [selectedGender, setSelectedGender] = useState<string>();
   const [selectedJobType, setSelectedJobType] = useState<string>();
   const [selectedAddress, setSelectedAddress] = useState<string>();
@@ -95,17 +99,8 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
   const lastNameField = useRef<TextInput>(null);
   const backPressBar = useBackPressGuard();
 
-  useEffect(() => {
-    let live = true;
-    loadAddresses().then(
-      (items) => live && setAddresses(items),
-      () => undefined,
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { state: loadedAddresses } = useLoad(loadAddresses, []);
+  const addresses = loadedAddresses.kind === 'ready' ? loadedAddresses.data : noAddresses;
 
   const handleSubmitPressed = async () => {
     const found: Faults = {
@@ -131,8 +126,11 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
         address: selectedAddress!,
         reference,
       });
-    } catch {
-      // the form stays locked and the indicator turns; "submit" tries again
+    } catch (error) {
+      // The form comes back, so a mistyped name can be corrected.
+      setBusy(false);
+      setFormEnabled(true);
+      if (isNetworkFailure(error)) showNotConnectedSnackBar();
     } finally {
       submitting.current = false;
     }
@@ -144,7 +142,7 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
   };
 
   return (
-    <View style={styles.page} testID="screen-register-form">
+    <Screen testID="screen-register-form">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AppText style={[TextStyles.brandGold21SemiBold, styles.centred]}>{t('become_equbtegna')}</AppText>
         <TextField
@@ -217,12 +215,11 @@ export function RegistrationFormScreen({ route }: AppScreenProps<'register-form'
       </ScrollView>
       <TermsFooter leadingKey="by_creating" />
       {backPressBar}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   form: { padding: 24, gap: 14 },
   centred: { textAlign: 'center' },
   dropdown: { gap: 4 },

@@ -49,7 +49,6 @@ function WelcomeLanguageMenu() {
       <Pressable
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         style={styles.languageButton}
         testID="language-dropdown"

@@ -194,7 +194,7 @@ export function LanguageDialog() {
         onPress={toggle}
         style={styles.dropdown}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="settings-language-dropdown"
       >
         <AppText style={TextStyles.plain13}>{t('language')}</AppText>
@@ -266,7 +266,7 @@ export function BankDialog({ drafts, close }: { drafts: DraftStore; close: () =>
         onPress={() => setOpen((o) => !o)}
         style={[styles.dropdown, faults.bank ? styles.invalid : null]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="bank-dropdown"
       >
         <AppText style={chosen ? TextStyles.black16Regular : TextStyles.plain16} testID="bank-dropdown-value">

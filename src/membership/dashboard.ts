@@ -101,16 +101,16 @@ const idBody = async () => ({ id: await sessionIdForBody() });
 let rejections = 0;
 
 /**
- * Asks for the balance of the dashboard's kind and keeps it in the encrypted store, unless the
- * session was rejected meanwhile and the store cleared.
+ * Asks for the balance of the dashboard's kind, hands it to `show`, then keeps it in the encrypted
+ * store, unless the session was rejected meanwhile and the store cleared.
  */
-export async function fetchBalance(kind: DashboardKind): Promise<string> {
+export async function fetchBalance(kind: DashboardKind, show: (balance: string) => void): Promise<void> {
   const { script, field } = BALANCES[kind];
   const asked = rejections;
   const reply = await postScript(script, await idBody(), { timeout: true });
   const balance = readBalanceReply(reply.text);
+  show(balance);
   if (asked === rejections) await SecureStore.write(field, balance);
-  return balance;
 }
 
 /** The member's current equbs; no view shows them. */

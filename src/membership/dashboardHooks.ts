@@ -27,7 +27,8 @@ export function useDashboardRecord() {
 type SetRecord = (update: (record: MemberRecord) => MemberRecord) => void;
 
 /**
- * The balance loader of a dashboard: the latest reply becomes the record's balance of the kind.
+ * The balance loader of a dashboard: the latest reply becomes the record's balance of the kind,
+ * drawn before it is written to the encrypted store.
  * A network failure shows the not-connected bar where the dashboard says so; any other failure
  * leaves the saved money as it was.
  */
@@ -35,14 +36,12 @@ export function useBalanceLoader(kind: DashboardKind, setRecord: SetRecord, notC
   const begin = useLatest();
   return useCallback(() => {
     const isLatest = begin();
-    fetchBalance(kind).then(
-      (balance) => {
-        if (isLatest()) setRecord((record) => ({ ...record, [balanceFieldOf(kind)]: balance }));
-      },
-      (failure: unknown) => {
-        if (isLatest() && notConnected && isNetworkFailure(failure)) showNotConnectedSnackBar();
-      },
-    );
+    const show = (balance: string) => {
+      if (isLatest()) setRecord((record) => ({ ...record, [balanceFieldOf(kind)]: balance }));
+    };
+    fetchBalance(kind, show).catch((failure: unknown) => {
+      if (isLatest() && notConnected && isNetworkFailure(failure)) showNotConnectedSnackBar();
+    });
   }, [begin, kind, notConnected, setRecord]);
 }
 

@@ -22,7 +22,6 @@ export class ReplyFormatError extends ReplyFailure {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const WHITESPACE = /[ \t\n\r]*/y;
 
 /** How many lists and objects may stand inside one another in a reply. */
 export const MAX_JSON_DEPTH = 512;
@@ -34,9 +33,11 @@ export function parseRawJson(text: string): RawJson {
     throw new ReplyFormatError(`Malformed JSON at ${pos}`);
   };
   const skip = () => {
-    WHITESPACE.lastIndex = pos;
-    WHITESPACE.exec(text);
-    pos = WHITESPACE.lastIndex;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      pos++;
+    }
   };
   const literal = (word: string) => {
     if (text.startsWith(word, pos)) {
@@ -47,19 +48,24 @@ export function parseRawJson(text: string): RawJson {
   };
   const string = (): string => {
     const start = pos;
+    let escaped = false;
     pos++;
     while (pos < text.length) {
-      const c = text[pos];
-      if (c === '"') {
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) {
         pos++;
+        // Only a text with escapes needs decoding.
+        if (!escaped) return text.slice(start + 1, pos - 1);
         try {
           return JSON.parse(text.slice(start, pos)) as string;
         } catch {
           return fail();
         }
       }
-      if (c === '\\') pos++;
-      else if (c !== undefined && c < ' ') fail();
+      if (c === 0x5c) {
+        escaped = true;
+        pos++;
+      } else if (c < 0x20) fail();
       pos++;
     }
     return fail();
@@ -219,10 +225,13 @@ export function textForm(value: unknown): string {
   return printNested(value, visitDecoded);
 }
 
-/** The deepest nesting of lists and objects in JSON text, counted without parsing it. */
-function nestingDepth(text: string): number {
+/**
+ * What JSON.parse would not check in a JSON text, found in one pass without parsing it: nesting
+ * deeper than the reader's limit, and a number that does not stay finite ("1e999"; only a number
+ * with an exponent or of hundreds of digits can get there).
+ */
+function hostileShape(text: string): string | undefined {
   let depth = 0;
-  let deepest = 0;
   let inText = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -230,15 +239,19 @@ function nestingDepth(text: string): number {
       if (c === 0x5c) i++;
       else if (c === 0x22) inText = false;
     } else if (c === 0x22) inText = true;
-    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
-    else if (c === 0x5d || c === 0x7d) depth--;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
+    } else if (c === 0x5d || c === 0x7d) depth--;
+    else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      while (i + 1 < text.length && /[0-9.eE+-]/.test(text[i + 1]!)) i++;
+      const number = text.slice(start, i + 1);
+      if ((number.length > 300 || /[eE]/.test(number)) && !Number.isFinite(Number(number))) {
+        return 'Number out of range';
+      }
+    }
   }
-  return deepest;
-}
-
-function finiteNumbers(_key: string, value: unknown): unknown {
-  if (typeof value === 'number' && !Number.isFinite(value)) throw new ReplyFormatError('Number out of range');
-  return value;
+  return undefined;
 }
 
 /**
@@ -246,11 +259,11 @@ function finiteNumbers(_key: string, value: unknown): unknown {
  * or a number that does not stay finite ("1e999") is a ReplyFormatError.
  */
 export function decodeJson(body: string): unknown {
-  if (nestingDepth(body) > MAX_JSON_DEPTH) throw new ReplyFormatError('Reply is nested too deeply');
+  const hostile = hostileShape(body);
+  if (hostile !== undefined) throw new ReplyFormatError(hostile);
   try {
-    return JSON.parse(body, finiteNumbers) as unknown;
-  } catch (e) {
-    if (e instanceof ReplyFormatError) throw e;
+    return JSON.parse(body) as unknown;
+  } catch {
     throw new ReplyFormatError('Reply is not JSON');
   }
 }

@@ -1,3 +1,4 @@
+import { countdownText } from './Countdown';
 import {
   addDays,
   drawTime,
@@ -88,4 +89,13 @@ describe('the schedule line', () => {
     expect(scheduleWhen('2023:02:05 14:00:00', true)).toBe('February 5, 2023 02:00');
     expect(scheduleWhen('2023:02:05 14:00:00', false)).toBe('February 5, 2023  14:00');
   });
+});
+
+test.each([
+  [90, '00:01:30'],
+  [3661, '01:01:01'],
+  [0.2, '00:00:01'],
+  [-5, '00:00:00'],
+])('a countdown of %p s shows %p', (seconds, shown) => {
+  expect(countdownText(seconds)).toBe(shown);
 });

@@ -1,34 +1,36 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { closeAndOpen, closeAndOpenDirect, resetToHome } from '@/shared/navigation';
 import { isNetworkFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { LogoHeader } from '@/shared/components/LogoHeader';
+import { Screen } from '@/shared/components/Screen';
 import { TermsFooter } from '@/shared/components/TermsFooter';
 import { Colors } from '@/shared/colors';
-import { closeAllDialogs, showDialog } from '@/shared/feedback/dialogs';
-import { closeDialog, setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { useTranslate, type TranslationKey } from '@/shared/i18n';
+import { closeAllDialogs } from '@/shared/feedback/dialogs';
+import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { showPrompt } from '@/shared/feedback/prompt';
+import { useTranslate, type Translate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
+import { useLatest } from '@/shared/useLoad';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
 import { checkPhoneForRegistration } from './phoneCheck';
 import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
 
-function RefusalDialog({ titleKey, onOk }: { titleKey: TranslationKey; onOk: () => void }) {
-  const t = useTranslate();
-  return (
-    <View style={styles.dialog} testID={`${titleKey}-dialog`}>
-      <AppText style={styles.dialogTitle}>{t(titleKey)}</AppText>
-      <Pressable onPress={onOk} style={styles.dialogButton} accessibilityRole="button" testID="dialog-ok">
-        <AppText style={TextStyles.brandGreen14}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
+const refusalTitle = { ...TextStyles.redText, fontSize: 14 };
+
+function showRefusal(t: Translate, titleKey: TranslationKey, onOk?: () => void): void {
+  showPrompt({
+    title: t(titleKey),
+    titleStyle: refusalTitle,
+    actions: [{ label: t('ok'), style: TextStyles.brandGreen14, testID: 'dialog-ok', onPress: onOk }],
+    testID: `${titleKey}-dialog`,
+  });
 }
 
 /** Asks whether a phone may still register and, if so, sends it on to the code screen. */
@@ -39,23 +41,17 @@ export function RegisterPhoneScreen() {
   const [fieldEnabled, setFieldEnabled] = useState(true);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
-  const live = useRef(true);
+  const begin = useLatest();
 
   const deviceToken = useDeviceToken();
   useConnectionWatch();
-  useEffect(() => {
-    live.current = true;
-    setUpPushNotifications();
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const backBar = useBackPressGuard();
 
   const checkPhoneForRegistrationPress = async () => {
     if (checking.current) return;
     checking.current = true;
+    const isLive = begin();
     try {
       await SessionStore.set('tokenid', deviceToken.current);
       const fault = validatePhone(phone);
@@ -67,34 +63,29 @@ export function RegisterPhoneScreen() {
       try {
         answer = await checkPhoneForRegistration(phone);
       } catch (error) {
-        if (!live.current) return;
+        if (!isLive()) return;
         // Any failure frees the form, so a mistyped phone can still be corrected.
         setBusy(false);
         setFieldEnabled(true);
         if (isNetworkFailure(error)) showNotConnectedSnackBar();
         return;
       }
-      if (!live.current) return;
+      if (!isLive()) return;
       if (answer === 'success') {
         SessionStore.set('phone', phone).catch(() => undefined);
         closeAndOpen('otp-page', memberRecordFromPhone(phone));
       } else if (answer === 'spam_locked') {
         setBusy(false);
-        showDialog(() => (
-          <RefusalDialog
-            titleKey="spam_locked"
-            onOk={() => {
-              setFieldEnabled(true);
-              setBusy(false);
-              closeAllDialogs();
-              resetToHome();
-            }}
-          />
-        ));
+        showRefusal(t, 'spam_locked', () => {
+          setFieldEnabled(true);
+          setBusy(false);
+          closeAllDialogs();
+          resetToHome();
+        });
       } else {
         setFieldEnabled(true);
         setBusy(false);
-        showDialog(() => <RefusalDialog titleKey="phone_exist" onOk={closeDialog} />);
+        showRefusal(t, 'phone_exist');
       }
     } catch {
       // a store failure ends the check; the member can press again
@@ -104,7 +95,7 @@ export function RegisterPhoneScreen() {
   };
 
   return (
-    <View style={styles.page} testID="screen-register">
+    <Screen testID="screen-register">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <LogoHeader height={200} />
         <AppText style={[TextStyles.plain18, styles.centred]} testID="register-title">
@@ -134,17 +125,13 @@ export function RegisterPhoneScreen() {
       </ScrollView>
       <TermsFooter leadingKey="by_creating" />
       {backBar}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   form: { padding: 24, paddingTop: 40, gap: 16 },
   centred: { textAlign: 'center' },
   buttonLabel: { color: Colors.white.css },
   loginLink: { ...TextStyles.brandGreen16, textDecorationLine: 'underline' },
-  dialog: { gap: 16 },
-  dialogTitle: { ...TextStyles.redText, fontSize: 14 },
-  dialogButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });

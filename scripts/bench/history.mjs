@@ -28,7 +28,7 @@ async function answerWith(apiUrl, count) {
     body: JSON.stringify({
       script: 'complete_popular.php',
       body: rows(count),
-      contentType: 'application/json',
+      contentType: 'application/json; charset=utf-8',
     }),
   });
   if (!res.ok) throw new Error(`dev-api refused the scenario: ${await res.text()}`);

@@ -1,8 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { deviceLocale } from '@/platform/deviceLocale';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
 import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
+import { closeTop } from '@/shared/navigation';
+import { installBackButton } from '@/platform/backButton';
 import { resolveLocale } from './locale';
 import { AppFrame } from './AppFrame';
 import { AppStack } from './AppStack';
@@ -10,16 +12,6 @@ import { useAppFonts } from './fonts';
 import { installTestHooks } from './testHooks';
 
 export { setAppLocale, useRootAppState, type RootAppState };
-
-function deviceLocale(): Locale | null {
-  try {
-    const first = getLocales()[0];
-    if (!first?.languageCode) return null;
-    return { languageCode: first.languageCode, countryCode: first.regionCode ?? undefined };
-  } catch {
-    return null;
-  }
-}
 
 export function RootApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
@@ -57,6 +49,8 @@ export function RootApp() {
   const state = useMemo<RootAppState>(() => ({ locale, applyLocale }), [locale, applyLocale]);
 
   useEffect(() => installTestHooks(), []);
+  // Where no screen or dialog takes a back press, it closes the top screen (the browser's back).
+  useEffect(() => installBackButton(closeTop), []);
 
   return (
     <AppFrame state={state} table={l10n} testID={`app-locale-${tag}`}>

@@ -6,6 +6,7 @@ import { SecureStore } from '@/shared/stores/secureStore';
 import { captureBackButton, clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { openRoute } from '@/shared/navigation';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -103,4 +104,18 @@ test('the back button closes an open code dialog before the screen', async () =>
   expect(handled).toBe(true);
   expect(shown('corporate-code-dialog')).toBe(false);
   expect(back.press()).toBe(false);
+});
+
+test.each([
+  { name: 'opened over the equb-type page, it shows a back arrow that returns there', over: true },
+  { name: 'as the only screen, it shows none', over: false },
+])('$name', async ({ over }) => {
+  startApi({ json: corporateTypes });
+  const view = await renderScreen(over ? 'popular-page' : 'all-popular', { arg: member });
+  if (over) await act(async () => openRoute('all-popular', member));
+  await screen.findByTestId('screen-all-popular');
+  expect(shown('app-bar-back')).toBe(over);
+  if (!over) return;
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(view.stack()).toEqual(['popular-page']));
 });

@@ -1,13 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { onBackPress } from '@/platform/backButton';
 import type { AppScreenProps } from '@/shared/navigation';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';
@@ -31,8 +25,7 @@ function useBackClosesDialog() {
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
-    return () => subscription.remove();
+    return onBackPress(() => closeTopDialog());
   }, [focused]);
 }
 

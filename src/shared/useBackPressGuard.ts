@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
+import { exitApp, onBackPress } from '@/platform/backButton';
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Platform } from 'react-native';
 import { BackPressBar } from './components/BackPressBar';
 import { closeTopDialog } from './feedback/dialogs';
 import { useTranslate } from './i18n';
@@ -9,14 +9,12 @@ import { canGoBack, closeTop } from './navigation';
 export const BACK_PRESS_WINDOW_MS = 4000;
 
 /** Closes the app's window (Android); a browser tab stays open. */
-export function leaveApp(): void {
-  BackHandler.exitApp();
-}
+export const leaveApp = exitApp;
 
 /**
  * The second-back-press guard of a focused screen: a first back press shows "tap_back" for 4 s,
  * a second one within that time leaves the app, or with `leaves` "screen" leaves the screen (the
- * app only when no screen lies below). An open dialog is closed first. Inert on the web.
+ * app only when no screen lies below). An open dialog is closed first.
  * Returns the bar to draw at the foot of the screen.
  */
 export function useBackPressGuard(active = true, leaves: 'app' | 'screen' = 'app'): ReactElement | null {
@@ -25,11 +23,11 @@ export function useBackPressGuard(active = true, leaves: 'app' | 'screen' = 'app
   const [showing, setShowing] = useState(false);
   const lastPress = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const enabled = active && focused && Platform.OS !== 'web';
+  const enabled = active && focused;
 
   useEffect(() => {
     if (!enabled) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       if (closeTopDialog()) return true;
       const now = Date.now();
       if (lastPress.current !== undefined && now - lastPress.current <= BACK_PRESS_WINDOW_MS) {
@@ -46,7 +44,6 @@ export function useBackPressGuard(active = true, leaves: 'app' | 'screen' = 'app
       }, BACK_PRESS_WINDOW_MS);
       return true;
     });
-    return () => subscription.remove();
   }, [enabled, leaves]);
 
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../colors';
 import { AppConfig } from '../config';
 import { useTranslate } from '../i18n';
+import { closeTop } from '../navigation';
 import { TextStyles } from '../textStyles';
 import { AppBar, AppBarAction } from './AppBar';
 import { AppText } from './AppText';
@@ -36,11 +39,13 @@ function LanguageMenu() {
 
 /**
  * The green bar of the equb-type screens with the app's title and the language drop-down; the
- * menu button shows only where a drawer is, the back arrow where `onBack` is given.
+ * menu button shows only where a drawer is, the back arrow whenever a screen lies below.
  */
-export function TypesAppBar({ onMenu, onBack }: { onMenu?: () => void; onBack?: () => void }) {
+export function TypesAppBar({ onMenu }: { onMenu?: () => void }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const onBack = navigation?.canGoBack() ? closeTop : undefined;
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       {onBack ? (

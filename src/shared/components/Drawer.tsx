@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { onBackPress } from '@/platform/backButton';
 
 export const DRAWER_SLIDE_MS = 250;
 
@@ -34,11 +35,10 @@ export function Drawer({ open, onClose, width = 300, children, testID = 'drawer'
 
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
   }, [open, onClose]);
 
   if (!shown) return null;

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { onBackPress } from '@/platform/backButton';
 import { createHostStore } from './hostStore';
 
 type DialogEntry = { readonly id: number; readonly render: () => ReactNode; readonly dismissible: boolean };
@@ -36,12 +37,11 @@ export function DialogHost() {
   // While a dialog is open, the back button belongs to it, not to the screen below.
   useEffect(() => {
     if (!anyOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       const top = dialogs.get().at(-1);
       if (top?.dismissible) dialogs.remove((d) => d.id === top.id);
       return true;
     });
-    return () => subscription.remove();
   }, [anyOpen]);
 
   return (

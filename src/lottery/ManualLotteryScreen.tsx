@@ -119,7 +119,7 @@ export function ManualLotteryScreen() {
       }
     >
       <View style={styles.body}>
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
           <Defs>
             <LinearGradient id="manual-page" x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor="#C8E6C9" />

@@ -63,7 +63,7 @@ test('a new group lands on its detail, whose codes are shared one by one', async
       await page.evaluate(() => window.localStorage.getItem('session.code_length')),
       '{"kind":"int","value":3}',
     );
-    const code = await byTestId(page, 'code-text-1').innerText();
+    const code = await byTestId(page, 'code-cell-1-code').innerText();
     assert.match(code, /^\d{10}$/);
 
     await byTestId(page, 'code-share-1').click();

@@ -49,8 +49,8 @@ test('shows a card per group and the codes, each shared with the first group and
   expect(screen.getByTestId('group-card-details-0')).toHaveTextContent(
     `${en.package}: 3,000${en.birr} ${en.round}: 10 ${en.total_amount}: 30,000${en.birr} ${en.started_date}: January 5, 2026`,
   );
-  expect(screen.getByTestId('code-no-1').props.children).toBe('     2');
-  expect(screen.getByTestId('code-text-0').props.children).toBe('1000090501');
+  expect(screen.getByTestId('code-cell-1-no').props.children).toBe('     2');
+  expect(screen.getByTestId('code-cell-0-code').props.children).toBe('1000090501');
   expect(await SessionStore.get('code_length')).toBe(2);
   expect(api.posts.map((p) => p.script).sort()).toEqual([
     'group_interaction.php',

@@ -6,6 +6,7 @@ import { isNetworkFailure } from '@/shared/api';
 import { AppBar, AppBarAction } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
+import { DataTable, type DataColumn } from '@/shared/components/DataTable';
 import { Divider } from '@/shared/components/Divider';
 import { LogoHeader } from '@/shared/components/LogoHeader';
 import { Screen } from '@/shared/components/Screen';
@@ -194,6 +195,26 @@ export function GroupDetailScreen() {
     });
   };
 
+  const codeColumns: DataColumn<Code>[] = [
+    { key: 'no', header: t('no') ?? '', cell: (_code, i) => `     ${i + 1}`, width: 72 },
+    { key: 'code', header: t('code') ?? '', cell: (code) => code.trim(), width: 150 },
+    {
+      key: 'share',
+      header: t('share') ?? '',
+      width: 64,
+      render: (code, i) => (
+        <Pressable
+          onPress={() => void share(code)}
+          accessibilityRole="button"
+          accessibilityLabel={t('share')}
+          testID={`code-share-${i}`}
+        >
+          <MaterialIcons name="share" size={22} color={AppConfig.brandGreen.css} />
+        </Pressable>
+      ),
+    },
+  ];
+
   const groups = group.state.kind === 'ready' ? group.state.data : undefined;
   const emptyAfterGroup = loaded && groups !== undefined && groups.length === 0;
   const codeRows =
@@ -236,30 +257,7 @@ export function GroupDetailScreen() {
         <View style={styles.box} testID="codes-frame">
           <AppText style={[TextStyles.plain14Bold, styles.boxTitle]}>{t('equb_codes')}</AppText>
           <Divider />
-          <View style={styles.codeRow}>
-            <AppText style={[TextStyles.plain12Bold, styles.noCell]}>{t('no')}</AppText>
-            <AppText style={[TextStyles.plain12Bold, styles.codeCell]}>{t('code')}</AppText>
-            <AppText style={[TextStyles.plain12Bold, styles.shareCell]}>{t('share')}</AppText>
-          </View>
-          {codeRows.map((code, i) => (
-            <View key={`${code}#${i}`} style={styles.codeRow} testID={`code-row-${i}`}>
-              <AppText style={[TextStyles.plain12, styles.noCell]} testID={`code-no-${i}`}>
-                {`     ${i + 1}`}
-              </AppText>
-              <AppText style={[TextStyles.plain12, styles.codeCell]} selectable testID={`code-text-${i}`}>
-                {code.trim()}
-              </AppText>
-              <Pressable
-                onPress={() => void share(code)}
-                accessibilityRole="button"
-                accessibilityLabel={t('share')}
-                style={styles.shareCell}
-                testID={`code-share-${i}`}
-              >
-                <MaterialIcons name="share" size={22} color={AppConfig.brandGreen.css} />
-              </Pressable>
-            </View>
-          ))}
+          <DataTable columns={codeColumns} rows={codeRows} testID="code" />
         </View>
       ) : null}
     </Screen>
@@ -320,10 +318,6 @@ const styles = StyleSheet.create({
   typeLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardActions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  noCell: { width: 64 },
-  codeCell: { flex: 1 },
-  shareCell: { width: 56, alignItems: 'center' },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   dialogAction: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,15 +13,21 @@ import { argb, Colors } from '../colors';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
 
-export type DataColumn<Row> = {
+type ColumnBase = {
   /** Names the column in test ids. */
   readonly key: string;
   /** The header label, already translated. */
   readonly header: string;
-  readonly cell: (row: Row, index: number) => string;
   /** Width of the column; header and cells share it so they stay aligned. */
   readonly width?: number;
 };
+
+/** A column of texts, or one whose cells draw something else (a control, an icon). */
+export type DataColumn<Row> = ColumnBase &
+  (
+    | { readonly cell: (row: Row, index: number) => string; readonly render?: never }
+    | { readonly render: (row: Row, index: number) => ReactNode; readonly cell?: never }
+  );
 
 type Props<Row> = {
   columns: readonly DataColumn<Row>[];
@@ -49,15 +55,25 @@ type RowProps<Row> = {
 };
 
 function TableRowView<Row>({ row, index, columns, onRowPress, testID }: RowProps<Row>) {
-  const cells = columns.map((column) => (
-    <AppText
-      key={column.key}
-      style={[TextStyles.plain12, styles.cell, { width: column.width ?? DEFAULT_WIDTH }]}
-      testID={`${testID}-cell-${index}-${column.key}`}
-    >
-      {column.cell(row, index)}
-    </AppText>
-  ));
+  const cells = columns.map((column) =>
+    column.render ? (
+      <View
+        key={column.key}
+        style={[styles.cell, { width: column.width ?? DEFAULT_WIDTH }]}
+        testID={`${testID}-cell-${index}-${column.key}`}
+      >
+        {column.render(row, index)}
+      </View>
+    ) : (
+      <AppText
+        key={column.key}
+        style={[TextStyles.plain12, styles.cell, { width: column.width ?? DEFAULT_WIDTH }]}
+        testID={`${testID}-cell-${index}-${column.key}`}
+      >
+        {column.cell(row, index)}
+      </AppText>
+    ),
+  );
   const rowID = `${testID}-row-${index}`;
   if (!onRowPress) {
     return (

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { closeTop } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { PolicyLink } from '@/shared/components/TermsFooter';
 import { SwipeTabs } from '@/shared/components/SwipeTabs';
 import { Colors } from '@/shared/colors';
@@ -35,8 +36,11 @@ export function HelpScreen() {
   }));
 
   return (
-    <View style={styles.page} testID="screen-help-page">
-      <AppBar title={t('how_to_start_equb')} onBack={closeTop} backTestID="help-back" />
+    <Screen
+      appBar={<AppBar title={t('how_to_start_equb')} onBack={closeTop} backTestID="help-back" />}
+      pushSetUp={false}
+      testID="screen-help-page"
+    >
       <ScrollView>
         <SwipeTabs tabs={tabs} panelStyle={[styles.panel, { height: height / 2 }]} testID="help">
           <AppText style={[TextStyles.brandGold12Regular, styles.centred]}>{t('help_title')}</AppText>
@@ -52,12 +56,11 @@ export function HelpScreen() {
           <AppText style={TextStyles.brandGold12Regular}>{t('title')}</AppText>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   centred: { textAlign: 'center' },
   justified: { textAlign: 'justify' },
   panel: { borderTopWidth: 0.5, borderTopColor: Colors.grey.css },

@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeTop, openRoute, type AppScreenProps } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { FoldingTile } from '@/shared/components/FoldingTile';
+import { LoadView } from '@/shared/components/LoadView';
+import { Screen } from '@/shared/components/Screen';
 import { Spinner } from '@/shared/components/Spinner';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { decodeIdNameItem, decodeList, type IdNameItem, type MemberRecord } from '@/shared/records';
 import { SessionStore, sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
+import { useLoad } from '@/shared/useLoad';
 
 /** The questions ("id") and answers ("name") about package equbs, in reply order. */
 export async function loadFaqEntries(): Promise<IdNameItem[]> {
@@ -31,72 +32,66 @@ export async function openPackageEntry(record: MemberRecord | undefined): Promis
 export function PackageFaqScreen({ route }: AppScreenProps<'faq'>) {
   const t = useTranslate();
   const { height } = useWindowDimensions();
-  const [entries, setEntries] = useState<IdNameItem[]>();
-
-  useEffect(() => {
-    let live = true;
-    loadFaqEntries().then(
-      (list) => live && setEntries(list),
-      () => undefined,
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { state } = useLoad(loadFaqEntries, []);
 
   const openPackages = () => void openPackageEntry(route.params?.arg).catch(() => undefined);
 
   return (
-    <View style={styles.page} testID="screen-faq">
-      <AppBar title={t('title')} onBack={closeTop} backTestID="faq-back" />
-      {entries === undefined ? (
-        <View style={styles.centre}>
-          <Spinner testID="faq-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.headingCard}>
-            <AppText style={[TextStyles.faqHeading, styles.headingText]}>{t('faq')}</AppText>
+    <Screen
+      appBar={<AppBar title={t('title')} onBack={closeTop} backTestID="faq-back" />}
+      testID="screen-faq"
+    >
+      <LoadView
+        state={state}
+        loading={
+          <View style={styles.centre}>
+            <Spinner testID="faq-loading" />
           </View>
-          <View style={[styles.listArea, { height: height * 0.64 }]}>
-            {entries.length === 0 ? (
-              <AppText style={styles.noData} testID="faq-no-data">
-                {t('no_data')}
-              </AppText>
-            ) : (
-              <ScrollView nestedScrollEnabled>
-                {entries.map((entry, i) => (
-                  <FoldingTile
-                    key={i}
-                    title={entry.id ?? ''}
-                    body={entry.name ?? ''}
-                    testID={`faq-entry-${i}`}
-                  />
-                ))}
-              </ScrollView>
-            )}
-          </View>
-          <Pressable onPress={openPackages} style={styles.packageCard} testID="faq-package">
-            <Pressable
-              onPress={openPackages}
-              accessibilityRole="button"
-              accessibilityLabel={t('package_equb')}
-              style={styles.iconButton}
-              testID="faq-package-icon"
-            >
-              <MaterialIcons name="shopping-basket" size={28} color={AppConfig.brandGreen.css} />
+        }
+      >
+        {(entries) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.headingCard}>
+              <AppText style={[TextStyles.faqHeading, styles.headingText]}>{t('faq')}</AppText>
+            </View>
+            <View style={[styles.listArea, { height: height * 0.64 }]}>
+              {entries.length === 0 ? (
+                <AppText style={styles.noData} testID="faq-no-data">
+                  {t('no_data')}
+                </AppText>
+              ) : (
+                <ScrollView nestedScrollEnabled>
+                  {entries.map((entry, i) => (
+                    <FoldingTile
+                      key={i}
+                      title={entry.id ?? ''}
+                      body={entry.name ?? ''}
+                      testID={`faq-entry-${i}`}
+                    />
+                  ))}
+                </ScrollView>
+              )}
+            </View>
+            <Pressable onPress={openPackages} style={styles.packageCard} testID="faq-package">
+              <Pressable
+                onPress={openPackages}
+                accessibilityRole="button"
+                accessibilityLabel={t('package_equb')}
+                style={styles.iconButton}
+                testID="faq-package-icon"
+              >
+                <MaterialIcons name="shopping-basket" size={28} color={AppConfig.brandGreen.css} />
+              </Pressable>
+              <AppText style={TextStyles.black13p5SemiBold}>{t('package_equb')}</AppText>
             </Pressable>
-            <AppText style={TextStyles.black13p5SemiBold}>{t('package_equb')}</AppText>
-          </Pressable>
-        </ScrollView>
-      )}
-    </View>
+          </ScrollView>
+        )}
+      </LoadView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingVertical: 8 },
   headingCard: {

@@ -1,33 +1,25 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { closeTop } from '@/shared/navigation';
 import { shareText } from '@/platform/share';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { LogoHeader } from '@/shared/components/LogoHeader';
+import { Screen } from '@/shared/components/Screen';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate, useTranslateText } from '@/shared/i18n';
+import { closeTop } from '@/shared/navigation';
 import { TextStyles } from '@/shared/textStyles';
-import { BrandHeader } from './BrandHeader';
+import { useLoad } from '@/shared/useLoad';
 import { loadReferralBalance, registerInvitation, type ReferralBalance } from './referral';
+
+const noBalance: ReferralBalance = { bonus: 0, pending: 0, success: 0 };
 
 /** What the member earned by inviting others, and the invitation of a friend. */
 export function ReferralScreen() {
   const t = useTranslate();
   const translateText = useTranslateText();
-  const [balance, setBalance] = useState<ReferralBalance>({ bonus: 0, pending: 0, success: 0 });
-
-  useEffect(() => {
-    let live = true;
-    loadReferralBalance().then(
-      (loaded) => live && setBalance(loaded),
-      () => undefined,
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { state: loaded } = useLoad(loadReferralBalance, []);
+  // Until a bonus other than 0 has arrived only the indicator shows.
+  const balance = loaded.kind === 'ready' ? loaded.data : noBalance;
 
   const inviteFriend = async () => {
     try {
@@ -42,15 +34,17 @@ export function ReferralScreen() {
   const birr = t('birr');
 
   return (
-    <View style={styles.page} testID="screen-referral">
-      <AppBar title={t('title')} onBack={closeTop} backTestID="referral-back" />
+    <Screen
+      appBar={<AppBar title={t('title')} onBack={closeTop} backTestID="referral-back" />}
+      testID="screen-referral"
+    >
       {bonus === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="referral-loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <BrandHeader />
+          <LogoHeader variant="titled" divider gap={12} />
           <View style={styles.band}>
             <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('referal_activity')}`}</AppText>
           </View>
@@ -90,12 +84,11 @@ export function ReferralScreen() {
           </Pressable>
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: 10, paddingVertical: 10, gap: 12 },
   centred: { textAlign: 'center' },

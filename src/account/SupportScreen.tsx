@@ -5,11 +5,12 @@ import { closeTop } from '@/shared/navigation';
 import { openTelephone, openWebPage } from '@/platform/links';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { LogoHeader } from '@/shared/components/LogoHeader';
+import { Screen } from '@/shared/components/Screen';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
-import { BrandHeader } from './BrandHeader';
 
 type Contact = {
   readonly id: string;
@@ -56,10 +57,13 @@ export function supportContacts(): Contact[] {
 export function SupportScreen() {
   const t = useTranslate();
   return (
-    <View style={styles.page} testID="screen-support">
-      <AppBar title={t('contacts')} onBack={closeTop} backTestID="support-back" />
+    <Screen
+      appBar={<AppBar title={t('contacts')} onBack={closeTop} backTestID="support-back" />}
+      pushSetUp={false}
+      testID="screen-support"
+    >
       <View style={styles.box}>
-        <BrandHeader />
+        <LogoHeader variant="titled" divider gap={12} />
         <ScrollView style={styles.list}>
           <AppText style={styles.heading} testID="support-heading">{`${t('contact_us')}@ `}</AppText>
           <View style={styles.rows}>
@@ -86,12 +90,11 @@ export function SupportScreen() {
           </View>
         </ScrollView>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   box: { width: 400, maxWidth: '100%', alignSelf: 'center', marginTop: 10, padding: 10, flex: 1 },
   list: { marginTop: 20, maxHeight: 500 },
   heading: { fontFamily: 'Roboto', fontSize: 30, textAlign: 'center', marginBottom: 20 },

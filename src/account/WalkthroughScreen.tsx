@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showInfoBanner } from '@/shared/feedback/feedback';
@@ -172,17 +173,16 @@ function WalkthroughPages() {
 /** The introduction a new member sees once, right after registering. */
 export function WalkthroughScreen() {
   return (
-    <View style={styles.screen} testID="screen-walkthrough">
+    <Screen color={AppConfig.brandGreen.css} pushSetUp={false} testID="screen-walkthrough">
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
       <WalkthroughPages />
-    </View>
+    </Screen>
   );
 }
 
 const CONTROLS_HEIGHT = 60;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConfig.brandGreen.css },
   root: { flex: 1 },
   pages: { flex: 1, backgroundColor: '#ffffff', marginBottom: 0 },
   page: { flex: 1, paddingHorizontal: 16 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeAndOpen, openRoute, type AppScreenProps } from '@/shared/navigation';
-import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
+import { isNetworkFailure, postScript } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
@@ -10,14 +10,12 @@ import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedb
 import { useTranslate } from '@/shared/i18n';
 import { cataloguePictureAddress } from '@/shared/pictureAddress';
 import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
-import { decodeJson } from '@/shared/replies';
+import { decodeObjectList } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { BODY_PADDING, CardCell, CellGrid, cellStyles, useCellSide } from './CellGrid';
 import { useOpeningGuard } from './liveHooks';
 import { requestBankList } from './TypeGrid';
-
-const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The package types. `onNonEmpty` is told once the reply is a non-empty list of objects, before
@@ -25,9 +23,7 @@ const isObject = (value: unknown) => typeof value === 'object' && value !== null
  */
 export async function fetchPackageTypes(onNonEmpty: () => void): Promise<CatalogItem[]> {
   const reply = await postScript('read_packages.php', '', { timeout: true });
-  const rows = decodeJson(reply.text);
-  if (!Array.isArray(rows) || !rows.every(isObject))
-    throw new ReplyFailure('read_packages.php did not answer a list of objects');
+  const rows = decodeObjectList(reply.text);
   if (rows.length > 0) onNonEmpty();
   return rows.map((row: unknown) => decodeCatalogItem(row));
 }

@@ -6,7 +6,7 @@ import { Colors } from '@/shared/colors';
 import { showFootNote } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
 import type { Translate } from '@/shared/i18n';
-import { decodeJson, textForm, parseIntegerText } from '@/shared/replies';
+import { decodeJson, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
 import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
 import { SessionStore, sessionMemberId as readSessionMemberId } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -123,9 +123,9 @@ export type JoinOutcome =
 
 /** The branch a "join_group_equb.php" reply takes: "success", another text, or nothing to show. */
 export function joinReplyOutcome(body: string): JoinOutcome {
-  const reply = decodeJson(body);
-  if (reply === 'success') return { kind: 'joined' };
-  if (typeof reply === 'string') return { kind: 'refused', reply };
+  const reply = readWordReply(body);
+  if (reply.kind === 'success') return { kind: 'joined' };
+  if (reply.kind === 'word') return { kind: 'refused', reply: reply.word };
   return { kind: 'dropped' };
 }
 

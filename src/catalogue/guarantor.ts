@@ -3,7 +3,7 @@ import { closeTop } from '@/shared/navigation';
 import { postScript } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import type { TranslateText } from '@/shared/i18n';
-import { decodeJson } from '@/shared/replies';
+import { readWordReply } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { readAgreement, useAgreementFlow, type Agreement } from './agreement';
 
@@ -24,10 +24,10 @@ export async function fetchGuarantorAgreement(phone: string): Promise<Agreement>
  */
 export async function addGuarantor(phone: string, t: TranslateText, isOpen: () => boolean): Promise<void> {
   const id = await sessionMemberId();
-  const reply = decodeJson((await postScript('add_wastina.php', { id, phone })).text);
-  if (typeof reply !== 'string') return;
-  if (reply !== 'success') {
-    showInfoBanner(t(reply) ?? reply);
+  const reply = readWordReply((await postScript('add_wastina.php', { id, phone })).text);
+  if (reply.kind === 'notText') return;
+  if (reply.kind === 'word') {
+    showInfoBanner(t(reply.word) ?? reply.word);
     return;
   }
   if (isOpen()) {

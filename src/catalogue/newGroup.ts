@@ -1,6 +1,6 @@
 import { postScript, ReplyFailure, type Reply } from '@/shared/api';
 import { formatGrouped } from '@/shared/format';
-import { decodeJson, parseIntegerText, textForm } from '@/shared/replies';
+import { decodeJson, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 
@@ -112,9 +112,9 @@ export type CreateOutcome =
 /** The branch a "create_group_equb.php" reply takes; a status other than 200 is a failure. */
 export function createReplyOutcome(reply: Reply): CreateOutcome {
   if (reply.status !== 200) throw new ReplyFailure('Failed to load data');
-  const text = decodeJson(reply.text);
-  if (text === 'success') return { kind: 'created', reply: text };
-  if (typeof text === 'string') return { kind: 'refused', reply: text };
+  const word = readWordReply(reply.text);
+  if (word.kind === 'success') return { kind: 'created', reply: 'success' };
+  if (word.kind === 'word') return { kind: 'refused', reply: word.word };
   return { kind: 'dropped' };
 }
 

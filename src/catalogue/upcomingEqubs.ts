@@ -12,9 +12,9 @@ import {
   type MemberRecord,
 } from '@/shared/records';
 import type { Translate } from '@/shared/i18n';
-import { decodeJson, parseIntegerText } from '@/shared/replies';
-import { SecureStore } from '@/shared/stores/secureStore';
-import { SessionStore, sessionMemberId } from '@/shared/stores/sessionStore';
+import { decodeObjectList, parseIntegerText, readWordReply, type JsonObject } from '@/shared/replies';
+import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
+import { sessionMemberId } from '@/shared/stores/sessionStore';
 import type { EqubCardDateLabel } from './equbCard';
 import { useLatestRows, useLiveRef } from './liveHooks';
 
@@ -94,15 +94,9 @@ export async function fetchUpcomingEqubs(kind: UpcomingKind): Promise<EqubRecord
 }
 
 /** The "get_banks.php" reply: a list of objects. */
-export function readBanks(body: string): ReadonlyArray<Record<string, unknown>> {
-  const list = decodeJson(body);
-  if (!Array.isArray(list) || !list.every((b) => typeof b === 'object' && b !== null && !Array.isArray(b))) {
-    throw new ReplyFailure('Banks are not a list of objects');
-  }
-  return list as Record<string, unknown>[];
-}
+export const readBanks: (body: string) => ReadonlyArray<JsonObject> = decodeObjectList;
 
-async function fetchBanks(): Promise<ReadonlyArray<Record<string, unknown>>> {
+async function fetchBanks(): Promise<ReadonlyArray<JsonObject>> {
   return readBanks((await postScript('get_banks.php', '')).text);
 }
 
@@ -115,11 +109,10 @@ export type CancelOutcome = 'cancelled' | 'refused';
 export async function cancelUpcomingEqub(kind: UpcomingKind): Promise<CancelOutcome> {
   const { cancelScript, flag } = upcomingKinds[kind];
   const id = await sessionMemberId();
-  const reply = decodeJson((await postScript(cancelScript, { id })).text);
-  if (typeof reply !== 'string') throw new ReplyFailure('Cancel reply is not a text');
-  if (reply !== 'success') return 'refused';
-  await SecureStore.write(flag, '0');
-  await SessionStore.set(flag, 0);
+  const reply = readWordReply((await postScript(cancelScript, { id })).text);
+  if (reply.kind === 'notText') throw new ReplyFailure('Cancel reply is not a text');
+  if (reply.kind === 'word') return 'refused';
+  await writeMembershipFlag(flag, 0);
   return 'cancelled';
 }
 
@@ -140,12 +133,12 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
   const { rows, reload } = useLatestRows(fetchRows);
   const live = useLiveRef();
   const member = useRef<Promise<MemberRecord>>(undefined);
-  const banks = useRef<ReadonlyArray<Record<string, unknown>>>(undefined);
+  const banks = useRef<ReadonlyArray<JsonObject>>(undefined);
   const cancelling = useRef(false);
   const opening = useRef(false);
 
   const loadMemberProfile = useCallback(() => {
-    const keepBanks = (list: ReadonlyArray<Record<string, unknown>>) => {
+    const keepBanks = (list: ReadonlyArray<JsonObject>) => {
       banks.current = list;
     };
     if (config.banksFirst) {

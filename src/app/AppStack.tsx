@@ -18,6 +18,8 @@ const theme: Theme = {
 };
 
 const screenNames: readonly ScreenName[] = [...routeNames, ...directRouteNames];
+// Made once: a screen's component must stay the same object for the stack not to remount it.
+const stackScreens = screenNames.map((name) => ({ name, component: screenOf(name) }));
 
 type Props<K extends ScreenName> = {
   initialRouteName?: K;
@@ -38,11 +40,11 @@ export function AppStack<K extends ScreenName>({
         initialRouteName={first}
         screenOptions={{ headerShown: false, animation: animated ? 'default' : 'none' }}
       >
-        {screenNames.map((name) => (
+        {stackScreens.map(({ name, component }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={screenOf(name)}
+            component={component}
             initialParams={name === first ? initialParams : undefined}
           />
         ))}

@@ -80,3 +80,12 @@ test('an error of the loaded view itself is no load failure: it passes on, offer
   expect(screen.getByTestId('outer')).toHaveTextContent('broken view');
   expect(screen.queryByTestId('view-load-retry')).toBeNull();
 });
+
+test('a view whose code is already here shows at once, and its code is not fetched', async () => {
+  const load = jest.fn(async () => Greeting);
+  const Lazy = lazyView(load, { ready: () => Greeting });
+  render(<Lazy name="Tigist" />);
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Tigist');
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+});

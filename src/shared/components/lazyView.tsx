@@ -14,7 +14,7 @@ export class ViewLoadFailure extends Error {
   }
 }
 
-type BoundaryProps = { onRetry: () => void; testID?: string; children: ReactNode };
+type BoundaryProps = { onRetry: () => void; fill: boolean; testID?: string; children: ReactNode };
 
 /** Shows a retry in place of a view whose code did not arrive; any other error passes on up. */
 class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
@@ -30,6 +30,7 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
     if (!(failure instanceof ViewLoadFailure)) throw failure;
     return (
       <LoadFailed
+        fill={this.props.fill}
         testID={this.props.testID}
         onRetry={() => {
           this.props.onRetry();
@@ -40,17 +41,26 @@ class LoadBoundary extends Component<BoundaryProps, { failure: unknown }> {
   }
 }
 
-function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+function LoadFailed({ onRetry, fill, testID }: { onRetry: () => void; fill: boolean; testID?: string }) {
   const t = useTranslate();
   return (
-    <View style={styles.failed} testID={testID ? `${testID}-load-failed` : 'view-load-failed'}>
+    <View
+      style={[styles.failed, fill && styles.fill]}
+      testID={testID ? `${testID}-load-failed` : 'view-load-failed'}
+    >
       <AppText style={[TextStyles.black13, styles.message]}>{t('not_connected')}</AppText>
       <Button label={t('re_try')} onPress={onRetry} testID="view-load-retry" />
     </View>
   );
 }
 
-type Options = { fallback?: ReactNode; testID?: string };
+type Options<P> = {
+  /** The view, when its code is already here: it then shows at once, with no spinner between. */
+  ready?: () => ComponentType<P> | undefined;
+  /** The spinner and the retry fill the space given, as a screen's do. */
+  fill?: boolean;
+  testID?: string;
+};
 
 /**
  * A component whose code is fetched on first render (Metro splits the web export at the import()
@@ -58,7 +68,7 @@ type Options = { fallback?: ReactNode; testID?: string };
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback, testID }: Options = {},
+  { ready, fill = false, testID }: Options<P> = {},
 ): ComponentType<P> {
   const make = () =>
     lazy(() =>
@@ -72,14 +82,27 @@ export function lazyView<P extends object>(
   // React keeps a failed lazy's error, so a retry needs a fresh one.
   let Loaded = make();
   function LazyView(props: P) {
+    // Chosen once: switching between the two would remount the view.
+    const [Direct] = useState(() => ready?.());
     const [, setAttempt] = useState(0);
     const retry = () => {
       Loaded = make();
       setAttempt((n) => n + 1);
     };
+    if (Direct) return <Direct {...props} />;
     return (
-      <LoadBoundary onRetry={retry} testID={testID}>
-        <Suspense fallback={fallback ?? <Spinner />}>
+      <LoadBoundary onRetry={retry} fill={fill} testID={testID}>
+        <Suspense
+          fallback={
+            fill ? (
+              <View style={styles.fill}>
+                <Spinner />
+              </View>
+            ) : (
+              <Spinner />
+            )
+          }
+        >
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>
@@ -89,6 +112,7 @@ export function lazyView<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  fill: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  failed: { padding: 24, alignItems: 'center', gap: 16 },
   message: { textAlign: 'center' },
 });

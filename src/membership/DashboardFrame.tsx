@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -57,7 +57,13 @@ export type Tile = {
 export type HeaderPicture = 'logo' | 'group' | 'king-bed';
 
 /** The green bar with the app's title and the refresh action; a menu button where a drawer is. */
-function DashboardAppBar({ onMenu, onRefresh }: { onMenu?: () => void; onRefresh: () => void }) {
+const DashboardAppBar = memo(function DashboardAppBar({
+  onMenu,
+  onRefresh,
+}: {
+  onMenu?: () => void;
+  onRefresh: () => void;
+}) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   // Material 0xE62F
@@ -74,9 +80,9 @@ function DashboardAppBar({ onMenu, onRefresh }: { onMenu?: () => void; onRefresh
       {refresh}
     </View>
   );
-}
+});
 
-function DashboardHeader({ picture }: { picture: HeaderPicture }) {
+const DashboardHeader = memo(function DashboardHeader({ picture }: { picture: HeaderPicture }) {
   const t = useTranslate();
   return (
     <View style={styles.header}>
@@ -92,7 +98,7 @@ function DashboardHeader({ picture }: { picture: HeaderPicture }) {
       </View>
     </View>
   );
-}
+});
 
 /** A text whose opacity goes from 0 to 1 and back every 2 s for as long as it is shown. */
 export function BlinkingText({ text, testID }: { text: string; testID?: string }) {
@@ -164,7 +170,8 @@ function useOneOpening() {
   }, []);
 }
 
-function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
+// Memoised with the header and the bar, so that a reply redraws only the details block.
+const TileGrid = memo(function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
   const t = useTranslate();
   const { width } = useWindowDimensions();
   const run = useOneOpening();
@@ -197,7 +204,7 @@ function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
       })}
     </ScrollView>
   );
-}
+});
 
 type FrameProps = {
   kind: DashboardKind;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { openRoute } from '@/shared/navigation';
 import { checkLotteryMode, lotteryRoute, memberFieldsFromSession } from './dashboard';
@@ -8,6 +8,8 @@ import { loadCurrentEqubs, useBalanceLoader, useDashboardRecord, useMounted } fr
 /** The dashboard of a member's group equb. */
 export function GroupDashboardScreen() {
   const [record, setRecord] = useDashboardRecord();
+  const current = useRef(record);
+  current.current = record;
   const mounted = useMounted();
   const loadBalance = useBalanceLoader('group', setRecord, true);
 
@@ -34,14 +36,22 @@ export function GroupDashboardScreen() {
     loadEqubsWithRecord();
   }, [loadBalance, loadEqubsWithRecord]);
 
-  const tiles: readonly Tile[] = [
-    { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('upcoming-group') },
-    { label: 'payment', icon: tileIcons.moneyCheck, open: () => openRoute('grp-save-money', { ...record }) },
-    { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('ongoing-group') },
-    { label: 'lottery', icon: tileIcons.coins, open: async () => openRoute(await lotteryRoute()) },
-    { label: 'completed', icon: tileIcons.checkCircle, open: () => openRoute('group-history') },
-    { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('help-page') },
-  ];
+  // The tiles read the record at the tap, so they stay the same from one redraw to the next.
+  const tiles = useMemo<readonly Tile[]>(
+    () => [
+      { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('upcoming-group') },
+      {
+        label: 'payment',
+        icon: tileIcons.moneyCheck,
+        open: () => openRoute('grp-save-money', { ...current.current }),
+      },
+      { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('ongoing-group') },
+      { label: 'lottery', icon: tileIcons.coins, open: async () => openRoute(await lotteryRoute()) },
+      { label: 'completed', icon: tileIcons.checkCircle, open: () => openRoute('group-history') },
+      { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('help-page') },
+    ],
+    [],
+  );
 
   return (
     <DashboardFrame

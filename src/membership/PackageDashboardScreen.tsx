@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { openRoute } from '@/shared/navigation';
 import { DashboardFrame, tileIcons, type Tile } from './DashboardFrame';
@@ -7,6 +7,8 @@ import { loadCurrentEqubs, useBalanceLoader, useDashboardRecord } from './dashbo
 /** The dashboard of a member's package equb; its failures are all silent. */
 export function PackageDashboardScreen() {
   const [record, setRecord] = useDashboardRecord();
+  const current = useRef(record);
+  current.current = record;
   const loadBalance = useBalanceLoader('package', setRecord, false);
 
   useEffect(() => {
@@ -22,14 +24,22 @@ export function PackageDashboardScreen() {
     loadCurrentEqubs();
   }, [loadBalance]);
 
-  const tiles: readonly Tile[] = [
-    { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('package-equb-upcoming') },
-    { label: 'payment', icon: tileIcons.moneyCheck, open: () => openRoute('pack-save-money', { ...record }) },
-    { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('package-equb-ongoing') },
-    { label: 'lottery', icon: tileIcons.coins, open: () => openRoute('package-lottery') },
-    { label: 'equb_info', icon: tileIcons.infoCircle, open: () => openRoute('package-history') },
-    { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('faq', record) },
-  ];
+  // The tiles read the record at the tap, so they stay the same from one redraw to the next.
+  const tiles = useMemo<readonly Tile[]>(
+    () => [
+      { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('package-equb-upcoming') },
+      {
+        label: 'payment',
+        icon: tileIcons.moneyCheck,
+        open: () => openRoute('pack-save-money', { ...current.current }),
+      },
+      { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('package-equb-ongoing') },
+      { label: 'lottery', icon: tileIcons.coins, open: () => openRoute('package-lottery') },
+      { label: 'equb_info', icon: tileIcons.infoCircle, open: () => openRoute('package-history') },
+      { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('faq', current.current) },
+    ],
+    [],
+  );
 
   return (
     <DashboardFrame

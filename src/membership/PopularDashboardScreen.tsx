@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { vibrate } from '@/platform/vibration';
 import { Drawer } from '@/shared/components/Drawer';
 import { HomeDrawer } from '@/shared/components/HomeDrawer';
@@ -91,16 +91,25 @@ export function PopularDashboardScreen({ navigation, route }: AppScreenProps<'po
   }, [loadBalance]);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const backBar = useBackPressGuard(!drawerOpen);
 
-  const tiles: readonly Tile[] = [
-    { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('popular-equb-upcoming') },
-    { label: 'payment', icon: tileIcons.moneyCheck, open: () => openRoute('popu-save-money', { ...record }) },
-    { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('popular-equb-ongoing') },
-    { label: 'lottery', icon: tileIcons.circleNotch, open: () => openRoute('popular-lottery') },
-    { label: 'equb_info', icon: tileIcons.infoCircle, open: () => openRoute('popular-history') },
-    { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('faq', record) },
-  ];
+  // The tiles read the record at the tap, so they stay the same from one redraw to the next.
+  const tiles = useMemo<readonly Tile[]>(
+    () => [
+      { label: 'equb', icon: tileIcons.calendarAlt, open: () => openRoute('popular-equb-upcoming') },
+      {
+        label: 'payment',
+        icon: tileIcons.moneyCheck,
+        open: () => openRoute('popu-save-money', { ...latest.current.record }),
+      },
+      { label: 'equb_users', icon: tileIcons.users, open: () => openRoute('popular-equb-ongoing') },
+      { label: 'lottery', icon: tileIcons.circleNotch, open: () => openRoute('popular-lottery') },
+      { label: 'equb_info', icon: tileIcons.infoCircle, open: () => openRoute('popular-history') },
+      { label: 'help', icon: tileIcons.questionCircle, open: () => openRoute('faq', latest.current.record) },
+    ],
+    [],
+  );
 
   return (
     <DashboardFrame
@@ -110,7 +119,7 @@ export function PopularDashboardScreen({ navigation, route }: AppScreenProps<'po
       picture="logo"
       tiles={tiles}
       onRefresh={reloadDashboard}
-      onMenu={() => setDrawerOpen(true)}
+      onMenu={openDrawer}
       notice={
         penalty !== 0 ? (
           <BlinkingText

@@ -203,3 +203,14 @@ test('"next" in the first name moves the focus to the last name', async () => {
     focus.mockRestore();
   }
 });
+
+test('each text field is named by its visible label', async () => {
+  await renderForm({});
+  for (const [label, testID] of [
+    [`${en.first_name}*`, 'first-name'],
+    [`${en.last_name}*`, 'last-name'],
+    [en.reference, 'reference'],
+  ] as const) {
+    expect(screen.getByLabelText(label!)).toBe(screen.getByTestId(testID));
+  }
+});

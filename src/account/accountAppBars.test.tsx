@@ -28,3 +28,16 @@ test.each([
   await act(async () => undefined);
   expect(view.stack()).toEqual([under]);
 });
+
+const tables: Record<'am' | 'en', Record<string, string>> = {
+  am: require('../../lib/lang/am.json'),
+  en: require('../../lib/lang/en.json'),
+};
+
+test.each(['am', 'en'] as const)('the back arrow is named in the app language (%s)', async (language) => {
+  const table = tables[language];
+  fakeApi();
+  await renderScreen('support', undefined, { language });
+  await act(async () => openRoute('referral'));
+  expect(screen.getByTestId('referral-back')).toHaveProp('accessibilityLabel', table.back);
+});

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { deviceLocale } from '@/platform/deviceLocale';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
 import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
@@ -47,6 +48,9 @@ export function RootApp() {
 
   const applyLocale = useCallback((next: Locale) => setLocale(next), []);
   const state = useMemo<RootAppState>(() => ({ locale, applyLocale }), [locale, applyLocale]);
+
+  const languageCode = resolved.languageCode;
+  useEffect(() => setPageLanguage(languageCode), [languageCode]);
 
   useEffect(() => installTestHooks(), []);
   // Where no screen or dialog takes a back press, it closes the top screen (the browser's back).

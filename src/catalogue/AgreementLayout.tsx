@@ -66,7 +66,7 @@ export function AgreementLayout({ testID, part, flow, action }: Props) {
             <Pressable
               onPress={() => setAccepted(!accepted)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: accepted }}
+              aria-checked={accepted}
               testID="read-agree-box"
               style={styles.tickRow}
             >

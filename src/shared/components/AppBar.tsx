@@ -4,6 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config';
+import { useTranslateText } from '../i18n';
 import { closeTop } from '../navigation';
 import { TextStyles } from '../textStyles';
 import { AppText } from './AppText';
@@ -54,18 +55,20 @@ export function AppBar({
 
 type ActionProps = {
   icon: keyof typeof MaterialIcons.glyphMap;
+  /** What a screen reader says; a key of the tables ("back", "reload") is read in the app's language. */
   label: string;
   onPress: () => void;
   testID?: string;
 };
 
 export function AppBarAction({ icon, label, onPress, testID }: ActionProps) {
+  const translateText = useTranslateText();
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={translateText(label) ?? label}
       testID={testID}
       style={styles.action}
     >

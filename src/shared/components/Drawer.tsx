@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { onBackPress } from '@/platform/backButton';
+import { useTranslate } from '../i18n';
 
 export const DRAWER_SLIDE_MS = 250;
 
@@ -17,6 +18,7 @@ type Props = {
  * back button closes it, and the back button does nothing else.
  */
 export function Drawer({ open, onClose, width = 300, children, testID = 'drawer' }: Props) {
+  const t = useTranslate();
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
 
@@ -49,7 +51,7 @@ export function Drawer({ open, onClose, width = 300, children, testID = 'drawer'
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           testID={`${testID}-scrim`}
         />
       </Animated.View>

@@ -21,6 +21,7 @@ export function TextField({ label, error, style, ref, ...input }: Props) {
       <TextInput
         ref={ref}
         placeholderTextColor={Colors.grey.css}
+        accessibilityLabel={label}
         {...input}
         style={[TextStyles.black16, styles.input, error ? styles.invalid : null, style]}
       />

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { openDirect, openRoute } from '@/shared/navigation';
+import { openDirect, openRoute, useRouteArg } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
-import { decodeEqubRecord, decodeList, type EqubRecord, type MemberRecord } from '@/shared/records';
+import { decodeEqubRecord, decodeList, type EqubRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
@@ -53,7 +52,7 @@ async function fetchEqubsOfType(kind: EqubListKind): Promise<EqubRecord[]> {
 export function EqubListView({ kind }: { kind: EqubListKind }) {
   const config = listKinds[kind];
   const t = useTranslate();
-  const member = (useRoute().params as { arg?: MemberRecord } | undefined)?.arg;
+  const member = useRouteArg<'popular-equb-list' | 'package-equb-list'>();
   const { height } = useWindowDimensions();
   const fetchRows = useCallback(() => fetchEqubsOfType(kind), [kind]);
   const { rows, reload: refresh } = useLatestRows(fetchRows);

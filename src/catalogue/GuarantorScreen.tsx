@@ -1,6 +1,6 @@
-import { useRoute } from '@react-navigation/native';
 import { useTranslateText } from '@/shared/i18n';
 import { AgreementLayout } from './AgreementLayout';
+import { useDirectParams } from '@/shared/navigation';
 import { NO_GUARANTOR_PHONE, useGuarantor } from './guarantor';
 
 /** The guarantor agreement, the "read_agree" tick box and the request naming the guarantor. */
@@ -19,7 +19,7 @@ function GuarantorView({ phone }: { phone: string }) {
 
 /** Constructed with the guarantor's phone as typed on the equb information screen. */
 export function GuarantorScreen() {
-  const phone = (useRoute().params as { phone?: unknown } | undefined)?.phone;
+  const { phone } = useDirectParams<'wastina.direct'>();
   return <GuarantorView phone={typeof phone === 'string' ? phone : NO_GUARANTOR_PHONE} />;
 }
 

@@ -1,7 +1,7 @@
-import { useIsFocused, useRoute, useTheme } from '@react-navigation/native';
+import { useIsFocused, useTheme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { openDirect } from '@/shared/navigation';
+import { openDirect, useRouteArg } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
@@ -12,7 +12,6 @@ import { Colors } from '@/shared/colors';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { packagePictureAddress } from '@/shared/pictureAddress';
-import type { MemberRecord } from '@/shared/records';
 import { useOpeningGuard } from './liveHooks';
 import { fetchPackageDescription, fetchPackagePictures, storedEqubId } from './packageDetail';
 
@@ -47,7 +46,7 @@ function PicturePage({ name, index }: { name: string; index: number }) {
 /** One package equb's pictures and description, and the way to its agreement. */
 function PackageDetailView() {
   const t = useTranslate();
-  const member = (useRoute().params as { arg?: MemberRecord } | undefined)?.arg;
+  const member = useRouteArg<'detail-page'>();
   const { width, height } = useWindowDimensions();
   const { dark } = useTheme();
   const focused = useIsFocused();

@@ -105,3 +105,14 @@ export function useRouteArg<K extends RouteName>(): RouteArg<K> | undefined {
   if (arg === undefined) return undefined;
   return isArgOfKind(routes[route.name].arg, arg) ? arg : undefined;
 }
+
+/**
+ * The data a directly constructed screen was given; its fields are absent when the same screen
+ * is opened by route name, and each must be checked before use.
+ */
+export function useDirectParams<K extends DirectRouteName>(): Partial<
+  Record<keyof NonNullable<DirectRouteParams[K]>, unknown>
+> {
+  const params: unknown = useRoute().params;
+  return typeof params === 'object' && params !== null ? params : {};
+}

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
+import { useLoad } from '@/shared/useLoad';
 import type { PointEntry } from '@/shared/records';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
+import { Screen } from '@/shared/components/Screen';
 import {
   fetchPointHistory,
   fetchPointTotals,
@@ -17,9 +18,6 @@ import {
 } from './points';
 
 const GREY = '#757575';
-
-/** undefined: no result yet; null: the last load gave nothing. */
-type History = PointEntry[] | null | undefined;
 
 const entryLooks = {
   gain: { icon: 'trending-up', color: AppConfig.brandGreen.css },
@@ -31,36 +29,16 @@ const entryLooks = {
 export function PointsScreen() {
   const t = useTranslate();
   const { height, width } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [totals, setTotals] = useState<PointTotals>({ points: '0', level: '0' });
-  const [history, setHistory] = useState<History>(undefined);
-  const live = useRef(true);
-  const latest = useRef(0);
-
-  const refreshPointHistory = useCallback(() => {
-    const seq = ++latest.current;
-    const settle = (rows: PointEntry[] | null) => {
-      if (live.current && seq === latest.current) setHistory(rows);
-    };
-    fetchPointHistory(() => {
-      if (live.current) setLoading(false);
-    }).then(settle, () => settle(null));
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    refreshPointHistory();
-    fetchPointTotals().then(
-      (read) => {
-        if (live.current && read.points !== '0') setTotals(read);
-      },
-      () => undefined,
-    );
-    setUpPushNotifications();
-    return () => {
-      live.current = false;
-    };
-  }, [refreshPointHistory]);
+  // The spinner gives way once a reply has decoded as a list, even when its rows cannot be read;
+  // a refresh does not bring it back.
+  const [listed, setListed] = useState(false);
+  const history = useLoad(() => fetchPointHistory(() => setListed(true)), [], { keepWhileReloading: true });
+  const totalsLoad = useLoad(fetchPointTotals, []);
+  const totals: PointTotals =
+    totalsLoad.state.kind === 'ready' && totalsLoad.state.data.points !== '0'
+      ? totalsLoad.state.data
+      : { points: '0', level: '0' };
+  const refreshPointHistory = history.reload;
 
   const renderRow = (item: PointEntry, index: number) => {
     const look = entryLooks[pointEntryKind(item.points)];
@@ -83,21 +61,25 @@ export function PointsScreen() {
   };
 
   const historyArea = () => {
-    if (!history) return <AppText>{''}</AppText>;
-    if (history.length === 0) {
+    if (history.state.kind !== 'ready') return <AppText>{''}</AppText>;
+    const rows = history.state.data;
+    if (rows.length === 0) {
       return (
         <AppText style={styles.centred} testID="points-empty">
           {t('no_data')}
         </AppText>
       );
     }
-    return <ScrollView nestedScrollEnabled>{history.map(renderRow)}</ScrollView>;
+    return <ScrollView nestedScrollEnabled>{rows.map(renderRow)}</ScrollView>;
   };
 
   return (
-    <View style={styles.page} testID="screen-point-equb">
-      <CatalogueAppBar title={t('level')} onReload={refreshPointHistory} />
-      <ScrollView contentContainerStyle={styles.body}>
+    <Screen
+      appBar={<CatalogueAppBar title={t('level')} onReload={refreshPointHistory} />}
+      scroll
+      testID="screen-point-equb"
+    >
+      <View style={styles.body}>
         <View style={styles.totals}>
           <MaterialIcons name="military-tech" size={32} color={AppConfig.brandGreen.css} />
           <View style={styles.rowText}>
@@ -111,15 +93,15 @@ export function PointsScreen() {
           </AppText>
         </View>
         <View style={styles.divider} />
-        {loading ? (
+        {!listed ? (
           <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID="points-loading" />
         ) : (
           <View style={{ height: height * 0.8, width: width * 0.99 }} testID="points-history">
             {historyArea()}
           </View>
         )}
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }
 

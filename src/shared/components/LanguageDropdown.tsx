@@ -47,24 +47,7 @@ export function LanguageList({ onChoose, top, itemStyle }: ListProps) {
   );
 }
 
-/** The language drop-down: lists the four languages by their own names and switches the app. */
-export function LanguageDropdown({ testID = 'language-dropdown' }: { testID?: string }) {
-  const { root, open, toggle, choose } = useLanguageSwitch();
-  const current = languageOptions.find((o) => o.code === root?.locale?.languageCode);
-
-  return (
-    <View style={styles.wrap}>
-      <Pressable onPress={toggle} testID={testID} style={styles.button}>
-        <AppText>{current ? buildLanguageMenuItem(current).label : ''} ▾</AppText>
-      </Pressable>
-      {open && <LanguageList onChoose={choose} top={36} itemStyle={styles.itemRow} />}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'flex-end', zIndex: 10 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
   menu: {
     position: 'absolute',
     right: 0,
@@ -77,5 +60,4 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   item: { paddingHorizontal: 16, paddingVertical: 10 },
-  itemRow: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeAndOpen, openRoute, type AppScreenProps } from '@/shared/navigation';
-import { isNetworkFailure, postScript } from '@/shared/api';
+import { postScript } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { LoadView } from '@/shared/components/LoadView';
+import { Screen } from '@/shared/components/Screen';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { Colors } from '@/shared/colors';
-import { setUpPushNotifications, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { cataloguePictureAddress } from '@/shared/pictureAddress';
 import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
 import { decodeObjectList } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
+import { useLoad } from '@/shared/useLoad';
 import { BODY_PADDING, CardCell, CellGrid, cellStyles, useCellSide } from './CellGrid';
 import { useOpeningGuard } from './liveHooks';
 import { requestBankList } from './TypeGrid';
@@ -63,21 +65,9 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
   const { height } = useWindowDimensions();
   const side = useCellSide();
   const [hasTypes, setHasTypes] = useState(false);
-  const [types, setTypes] = useState<readonly CatalogItem[] | undefined>(undefined);
   const opening = useOpeningGuard();
-
-  useEffect(() => {
-    let live = true;
-    requestBankList();
-    fetchPackageTypes(() => live && setHasTypes(true)).then(
-      (items) => live && setTypes(items),
-      (error: unknown) => live && isNetworkFailure(error) && showNotConnectedSnackBar(),
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => requestBankList(), []);
+  const types = useLoad(() => fetchPackageTypes(() => setHasTypes(true)), [], { notConnected: true });
 
   const choose: Choose = (type, by) => {
     if (opening.current) return;
@@ -88,9 +78,16 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
     else closeAndOpen('package-equb-list', member);
   };
 
+  const loadingText = (
+    <View style={styles.centre}>
+      <AppText style={styles.centred} testID="package-types-loading">
+        {t('loading')}
+      </AppText>
+    </View>
+  );
+
   return (
-    <View style={styles.page} testID="screen-package-page">
-      <AppBar title={t('package_equb')} />
+    <Screen appBar={<AppBar title={t('package_equb')} />} testID="screen-package-page">
       <View style={styles.body}>
         <View style={styles.gap30} />
         <AppText style={[TextStyles.black14Regular, styles.centred]} testID="package-welcome">
@@ -103,28 +100,33 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
         <View style={styles.gap20} />
         <View style={{ height: height * AREA_SHARE }}>
           <View style={styles.gap10} />
-          {types === undefined ? (
-            <View style={styles.centre}>
-              <AppText style={styles.centred} testID="package-types-loading">
-                {t('loading')}
-              </AppText>
-            </View>
-          ) : types.length === 0 ? (
-            <View style={styles.centre}>
-              <AppText style={[TextStyles.brandGold18SemiBold, styles.centred]} testID="package-types-empty">
-                {`${t('coming_soon')}!`}
-              </AppText>
-            </View>
-          ) : (
-            <CellGrid testID="package-types-grid">
-              {types.map((type, i) => (
-                <PackageTypeTile key={`${type.id ?? ''}#${i}`} type={type} side={side} onChoose={choose} />
-              ))}
-            </CellGrid>
-          )}
+          <LoadView
+            state={types.state}
+            failed={loadingText}
+            loading={loadingText}
+            isEmpty={(rows) => rows.length === 0}
+            empty={
+              <View style={styles.centre}>
+                <AppText
+                  style={[TextStyles.brandGold18SemiBold, styles.centred]}
+                  testID="package-types-empty"
+                >
+                  {`${t('coming_soon')}!`}
+                </AppText>
+              </View>
+            }
+          >
+            {(rows) => (
+              <CellGrid testID="package-types-grid">
+                {rows.map((type, i) => (
+                  <PackageTypeTile key={`${type.id ?? ''}#${i}`} type={type} side={side} onChoose={choose} />
+                ))}
+              </CellGrid>
+            )}
+          </LoadView>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -130,19 +130,28 @@ describe('start-up', () => {
     expect(showNotConnectedSnackBar).not.toHaveBeenCalled();
   });
 
-  test('no network at the popular check asks to reconnect; "re_try" runs the kept sign-in again', async () => {
-    await storeMember();
-    const api = fakeApi({ 'check_popular.php': 'network' });
-    const view = await renderScreen('home');
-    expect(await screen.findByTestId('connection-dialog')).toBeTruthy();
-    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+  test.each<[string, FakeAnswer]>([
+    ['no network', 'network'],
+    ['no answer within the time-out', 'hang'],
+  ])(
+    '%s at the popular check asks to reconnect; "re_try" runs the kept sign-in again',
+    async (_case, answer) => {
+      jest.useFakeTimers();
+      await storeMember();
+      const api = fakeApi({ 'check_popular.php': answer });
+      const view = await renderScreen('home');
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(screen.getByTestId('connection-dialog')).toBeTruthy();
+      expect(screen.getByTestId('welcome-splash')).toBeTruthy();
 
-    api.answer('check_popular.php', { json: '1' });
-    fireEvent.press(screen.getByTestId('connection-retry'));
-    await waitFor(() => expect(view.stack()).toEqual(['poplar-main']));
-    expect(api.bodiesOf('check_popular.php')).toHaveLength(2);
-    expect(screen.queryByTestId('connection-dialog')).toBeNull();
-  });
+      api.answer('check_popular.php', { json: '1' });
+      fireEvent.press(screen.getByTestId('connection-retry'));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(view.stack()).toEqual(['poplar-main']);
+      expect(api.bodiesOf('check_popular.php')).toHaveLength(2);
+      expect(screen.queryByTestId('connection-dialog')).toBeNull();
+    },
+  );
 
   test('offline at start: one dialog, whose retry does nothing until a network is back', async () => {
     setConnectivity('none');

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isCompromisedDevice } from '@/platform/integrity';
 import { forbidScreenCapture } from '@/platform/screenCapture';
-import { isNetworkFailure } from '@/shared/api';
+import { isNetworkFailure, TimeoutFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
 import { LogoHeader } from '@/shared/components/LogoHeader';
@@ -33,10 +33,13 @@ const CONTINUE_GAP = '      \t\t   ';
 /** -1: looking up the stored sign-in; 0: the phone form; 1: the next screen is open. */
 type ScreenStatus = -1 | 0 | 1;
 
+/** A kept sign-in that failed for want of a connection waits for the connection dialog's retry. */
+const waitsForConnection = (kept: LoadState<StoredSignIn>) =>
+  kept.kind === 'failed' && (isNetworkFailure(kept.failure) || kept.failure instanceof TimeoutFailure);
+
 function statusOf(kept: LoadState<StoredSignIn>): ScreenStatus {
   if (kept.kind === 'loading') return -1;
-  // A kept sign-in that failed for want of a network waits for the connection dialog's retry.
-  if (kept.kind === 'failed') return isNetworkFailure(kept.failure) ? -1 : 0;
+  if (kept.kind === 'failed') return waitsForConnection(kept) ? -1 : 0;
   return kept.data.kind === 'signed-in' ? 1 : 0;
 }
 
@@ -77,8 +80,7 @@ export function SignInScreen() {
   keptRef.current = kept;
 
   const { askToReconnect } = useConnectionWatch(() => {
-    const now = keptRef.current;
-    if (now.kind === 'failed' && isNetworkFailure(now.failure)) restoreAgain();
+    if (waitsForConnection(keptRef.current)) restoreAgain();
   });
 
   const reconnectRef = useRef(askToReconnect);
@@ -88,7 +90,7 @@ export function SignInScreen() {
   useEffect(() => {
     if (kept.kind === 'ready' && kept.data.kind === 'signed-in')
       closeAndOpen(kept.data.route, kept.data.record);
-    else if (kept.kind === 'failed' && isNetworkFailure(kept.failure)) reconnectRef.current();
+    else if (waitsForConnection(kept)) reconnectRef.current();
   }, [kept]);
 
   const deviceToken = useDeviceToken();

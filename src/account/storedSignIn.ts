@@ -34,7 +34,8 @@ export async function restoreStoredSignIn(): Promise<StoredSignIn> {
   }
   if (id === undefined || id === 'null' || id.trim() === '') return SIGNED_OUT;
 
-  const reply = await postScript('check_popular.php', { id });
+  // With the time-out, so that a server that never answers cannot hold the splash for good.
+  const reply = await postScript('check_popular.php', { id }, { timeout: true });
   const flag = decodeJson(reply.text);
   if (typeof flag !== 'string') throw new ReplyFailure('Popular flag is not a text');
   await SecureStore.write('popmessage', flag);

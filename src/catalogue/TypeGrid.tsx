@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openRoute } from '@/shared/navigation';
-import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
+import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { AppConfig } from '@/shared/config';
-import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { cataloguePictureAddress } from '@/shared/pictureAddress';
 import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
 import { decodeJson } from '@/shared/replies';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
+import { useLoad } from '@/shared/useLoad';
 import { CardCell, CellGrid, cellStyles, useCellSide } from './CellGrid';
 import { showCorporateCodeDialog, type CorporateCodeField } from './CorporateCodeDialog';
 
@@ -36,18 +36,11 @@ export type TypeList = { readonly nonEmpty: boolean; readonly items: readonly Ca
 
 /** Loads a type list once, when the screen starts; a network failure shows the not-connected bar. */
 export function useTypeList(script: string): TypeList {
-  const [list, setList] = useState<TypeList>({ nonEmpty: false, items: undefined });
-  useEffect(() => {
-    let live = true;
-    loadTypeList(script, () => live && setList((l) => ({ ...l, nonEmpty: true }))).then(
-      (items) => live && setList((l) => ({ ...l, items })),
-      (error) => live && isNetworkFailure(error) && showNotConnectedSnackBar(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [script]);
-  return list;
+  const [nonEmpty, setNonEmpty] = useState(false);
+  const { state } = useLoad(() => loadTypeList(script, () => setNonEmpty(true)), [script], {
+    notConnected: true,
+  });
+  return { nonEmpty, items: state.kind === 'ready' ? state.data : undefined };
 }
 
 /** The bank list every catalogue screen asks for when it starts; the reply is not used. */

@@ -32,6 +32,15 @@ test('all equb histories: rows on the popular tab, "no_data" on the others, a ro
     await byTestId(page, 'history-tabs-tab-0').click();
     await byTestId(page, 'popular-history-row-0').click();
     await page.locator('[data-testid^="screen-popular-lottery-complete"]').first().waitFor();
+    let winners = [];
+    for (let i = 0; i < 100 && winners.length === 0; i++) {
+      winners = await postsOf('popular_completed_lottery.php');
+      if (winners.length === 0) await page.waitForTimeout(50);
+    }
+    assert.deepEqual(
+      winners.map((e) => JSON.parse(e.body).equb_id),
+      [91],
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

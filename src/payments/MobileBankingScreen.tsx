@@ -298,8 +298,8 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
           <LogoHeader variant="titled" divider />
           {s.view === 1 ? pendingView : roundsView}
           <Divider />
-          <AppText style={TextStyles.grey14Regular}>{t('pm_ins')}</AppText>
-          <AppText style={TextStyles.black13p5SemiBold}>{t('ins_detail')}</AppText>
+          <AppText style={[TextStyles.grey14Regular, styles.instructions]}>{t('pm_ins')}</AppText>
+          <AppText style={[TextStyles.black13p5SemiBold, styles.instructions]}>{t('ins_detail')}</AppText>
         </ScrollView>
       )}
     </Screen>
@@ -322,4 +322,5 @@ const styles = StyleSheet.create({
   code: { fontFamily: 'Verdana', fontSize: 23, fontWeight: '700' },
   penalty: { color: Colors.redAccent.css, fontSize: 10, fontWeight: '700' },
   request: { alignSelf: 'stretch', marginHorizontal: 24 },
+  instructions: { paddingHorizontal: 12, paddingTop: 6 },
 });

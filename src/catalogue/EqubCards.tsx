@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
+import { RowsView } from '@/shared/components/RowsView';
 import { AppConfig } from '@/shared/config';
 import { useTranslate } from '@/shared/i18n';
 import type { EqubRecord } from '@/shared/records';
@@ -62,10 +63,9 @@ export function EqubRows({ rows, loadingTestID, empty, renderCard, listStyle }: 
   }
   if (rows.length === 0) return <View style={styles.centre}>{empty}</View>;
   return (
-    <FlatList
-      data={rows}
-      renderItem={renderCard}
-      keyExtractor={(_row, index) => String(index)}
+    <RowsView
+      rows={rows}
+      renderRow={(item, index) => renderCard({ item, index })}
       contentContainerStyle={listStyle}
     />
   );

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect, openRoute, useRouteArg } from '@/shared/navigation';
+import { useLoad } from '@/shared/useLoad';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
@@ -15,7 +16,7 @@ import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import { equbCardDetail } from './equbCard';
 import { EqubCard, EqubRows } from './EqubCards';
 import { wholeEqubId } from './joinEqub';
-import { useLatestRows, useOpeningGuard } from './liveHooks';
+import { useOpeningGuard } from './liveHooks';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
@@ -54,14 +55,11 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
   const t = useTranslate();
   const member = useRouteArg<'popular-equb-list' | 'package-equb-list'>();
   const { height } = useWindowDimensions();
-  const fetchRows = useCallback(() => fetchEqubsOfType(kind), [kind]);
-  const { rows, reload: refresh } = useLatestRows(fetchRows);
+  const list = useLoad(() => fetchEqubsOfType(kind), [kind], { keepWhileReloading: true });
+  const refresh = list.reload;
+  const rows = list.state.kind === 'ready' ? list.state.data : undefined;
   const opening = useOpeningGuard();
-
-  useEffect(() => {
-    refresh();
-    setUpPushNotifications();
-  }, [refresh]);
+  useEffect(() => setUpPushNotifications(), []);
 
   const press = (row: EqubRecord) => {
     if (opening.current) return;

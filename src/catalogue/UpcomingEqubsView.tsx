@@ -124,9 +124,8 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
 
   useEffect(() => {
     loadMemberProfile();
-    reload();
     setUpPushNotifications();
-  }, [loadMemberProfile, reload]);
+  }, [loadMemberProfile]);
 
   const confirmCancel = () => {
     const close = showDialog(() => <ConfirmCancelDialog onOk={() => cancel(close)} />);

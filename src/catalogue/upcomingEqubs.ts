@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { closeAndOpen, closeTop } from '@/shared/navigation';
+import { useLoad } from '@/shared/useLoad';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { showInfoBanner } from '@/shared/feedback/feedback';
 import {
@@ -16,7 +17,7 @@ import { decodeObjectList, parseIntegerText, readWordReply, type JsonObject } fr
 import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import type { EqubCardDateLabel } from './equbCard';
-import { useLatestRows, useLiveRef } from './liveHooks';
+import { useLiveRef } from './liveHooks';
 
 export type UpcomingKind = 'package' | 'group' | 'popular';
 
@@ -129,8 +130,9 @@ export type CancelDialogs = {
  */
 export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: CancelDialogs) {
   const config = upcomingKinds[kind];
-  const fetchRows = useCallback(() => fetchUpcomingEqubs(kind), [kind]);
-  const { rows, reload } = useLatestRows(fetchRows);
+  const list = useLoad(() => fetchUpcomingEqubs(kind), [kind], { keepWhileReloading: true });
+  const rows = list.state.kind === 'ready' ? list.state.data : undefined;
+  const reload = list.reload;
   const live = useLiveRef();
   const member = useRef<Promise<MemberRecord>>(undefined);
   const banks = useRef<ReadonlyArray<JsonObject>>(undefined);

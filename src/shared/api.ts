@@ -173,6 +173,14 @@ function latin1(bytes: Uint8Array): string {
 }
 
 function utf8(bytes: Uint8Array): string {
+  // The platform's decoder is much faster; ours decides how malformed bytes read.
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    } catch {
+      // malformed or unsupported: decoded below
+    }
+  }
   const points: number[] = [];
   let i = 0;
   const cont = (k: number) => {

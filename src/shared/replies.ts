@@ -230,6 +230,10 @@ export function textForm(value: unknown): string {
  * deeper than the reader's limit, and a number that does not stay finite ("1e999"; only a number
  * with an exponent or of hundreds of digits can get there).
  */
+// 0-9 . e E + -
+const isNumberChar = (c: number) =>
+  (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+
 function hostileShape(text: string): string | undefined {
   let depth = 0;
   let inText = false;
@@ -244,7 +248,7 @@ function hostileShape(text: string): string | undefined {
     } else if (c === 0x5d || c === 0x7d) depth--;
     else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
-      while (i + 1 < text.length && /[0-9.eE+-]/.test(text[i + 1]!)) i++;
+      while (i + 1 < text.length && isNumberChar(text.charCodeAt(i + 1))) i++;
       const number = text.slice(start, i + 1);
       if ((number.length > 300 || /[eE]/.test(number)) && !Number.isFinite(Number(number))) {
         return 'Number out of range';

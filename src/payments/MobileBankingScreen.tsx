@@ -160,7 +160,7 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
 
   const copyPendingCode = () => {
     copyText(store.get().pendingCode).then(
-      () => showFootNote(`    ${t('copy_code') ?? ''}`, { ms: 4000, color: AppConfig.brandGold.css }),
+      () => showFootNote(`    ${t('copy_code')}`, { ms: 4000, color: AppConfig.brandGold.css }),
       ignore,
     );
     store.set({ copied: true });
@@ -200,7 +200,7 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
 
   const heading = (key: 'pm_req' | 'how_many_round_to_pay') => (
     <View style={styles.band}>
-      <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t(key) ?? ''}`}</AppText>
+      <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t(key)}`}</AppText>
     </View>
   );
 
@@ -210,13 +210,13 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
       <View style={styles.pending}>
         {(
           [
-            ['amount', `${amountText(s.pendingAmount)} ${t('birr') ?? ''}`, 'pending-amount'],
+            ['amount', `${amountText(s.pendingAmount)} ${t('birr')}`, 'pending-amount'],
             ['code', s.pendingCode, 'pending-code'],
             ['state', s.pendingStatus, 'pending-state'],
           ] as const
         ).map(([label, value, testID]) => (
           <AppText key={testID} style={styles.line}>
-            {`${t(label) ?? ''} :  `}
+            {`${t(label)} :  `}
             <AppText style={TextStyles.black16Bold} testID={testID}>
               {value}
             </AppText>
@@ -224,7 +224,7 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
         ))}
         <View style={styles.pendingActions}>
           <Pressable onPress={confirmCancel} accessibilityRole="button" testID="cancel-request">
-            <AppText style={TextStyles.redText}>{`x  ${t('cancel') ?? ''}`}</AppText>
+            <AppText style={TextStyles.redText}>{`x  ${t('cancel')}`}</AppText>
           </Pressable>
           {copyControl(copyPendingCode, 'copy-pending-code')}
         </View>

@@ -39,26 +39,26 @@ function useColumns(withRound: boolean, dateStyle: HistoryDateStyle) {
   const t = useTranslate();
   return useMemo(() => {
     const columns: DataColumn<PaymentRecord>[] = [
-      { key: 'no', header: t('no') ?? '', cell: (_row, i) => String(i + 1), width: 48 },
-      { key: 'amount', header: t('amount') ?? '', cell: (row) => amountCell(row.note), width: 96 },
+      { key: 'no', header: t('no'), cell: (_row, i) => String(i + 1), width: 48 },
+      { key: 'amount', header: t('amount'), cell: (row) => amountCell(row.note), width: 96 },
     ];
     if (withRound)
       columns.push({
         key: 'round',
-        header: t('round') ?? '',
+        header: t('round'),
         cell: (row) => row.round_number ?? '',
         width: 72,
       });
     columns.push(
       {
         key: 'type',
-        header: t('payment_type') ?? '',
-        cell: (row) => (isDeposit(row) ? t('deposit') : t('withdraw')) ?? '',
+        header: t('payment_type'),
+        cell: (row) => (isDeposit(row) ? t('deposit') : t('withdraw')),
         width: 120,
       },
       {
         key: 'date',
-        header: t('date') ?? '',
+        header: t('date'),
         cell: (row) => dateCell(row.payed_date, dateStyle),
         width: 140,
       },
@@ -101,7 +101,7 @@ export function AllPaymentHistoryScreen() {
   const reload = () => [corporate, group, inkind, popular].forEach((load) => load.reload());
   const tabs = [
     {
-      label: t('popular') ?? '',
+      label: t('popular'),
       page: (
         <HistoryTable
           state={popular.state}
@@ -112,15 +112,15 @@ export function AllPaymentHistoryScreen() {
       ),
     },
     {
-      label: t('corporate') ?? '',
+      label: t('corporate'),
       page: <HistoryTable state={corporate.state} withRound dateStyle="long" testID="history-corporate" />,
     },
     {
-      label: t('group') ?? '',
+      label: t('group'),
       page: <HistoryTable state={group.state} withRound dateStyle="long" testID="history-group" />,
     },
     {
-      label: t('inkind') ?? '',
+      label: t('inkind'),
       page: <HistoryTable state={inkind.state} withRound dateStyle="long" testID="history-inkind" />,
     },
   ];
@@ -205,9 +205,7 @@ function PaymentCardsView({ script, testID }: { script: string; testID: string }
     <View>
       <LogoHeader variant="titled" divider />
       <View style={styles.band}>
-        <AppText
-          style={[TextStyles.white14Bold, styles.centred]}
-        >{`\n${t('payment_history') ?? ''}`}</AppText>
+        <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('payment_history')}`}</AppText>
       </View>
       {waiting ? <Spinner testID="history-cards-loading" /> : null}
     </View>
@@ -243,7 +241,7 @@ function PlainRow({ row, index }: { row: PaymentRecord; index: number }) {
     `    ${index + 1}`,
     amountCell(row.note),
     row.round_number ?? '',
-    (isDeposit(row) ? t('deposit') : t('withdraw')) ?? '',
+    isDeposit(row) ? t('deposit') : t('withdraw'),
     dateCell(row.payed_date, 'long'),
   ];
   return (
@@ -263,13 +261,7 @@ export function PaymentHistoryScreen() {
   const { height, width } = useWindowDimensions();
   const { state, reload } = useHistory('payment_history.php');
   useEffect(setUpPushNotifications, []);
-  const labels = [
-    `    ${t('no') ?? ''}.`,
-    `${t('amount') ?? ''}   `,
-    t('round'),
-    t('payment_type'),
-    t('date'),
-  ];
+  const labels = [`    ${t('no')}.`, `${t('amount')}   `, t('round'), t('payment_type'), t('date')];
   return (
     <Screen
       appBar={<CatalogueAppBar title={t('payment_history')} onReload={reload} />}

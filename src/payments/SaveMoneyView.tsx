@@ -60,8 +60,7 @@ const SNACK_GREY = '#9E9E9E';
 const SNACK_MS = 4000;
 const ignore = () => undefined;
 
-export const showPaymentSnackBar = (text: string | undefined) =>
-  showFootNote(text ?? '', { ms: SNACK_MS, color: SNACK_GREY });
+export const showPaymentSnackBar = (text: string) => showFootNote(text, { ms: SNACK_MS, color: SNACK_GREY });
 
 /** Opens a checked payment page over the current screen. */
 export function openPaymentWebPage(url: string): boolean {
@@ -209,9 +208,7 @@ export function SaveMoneyView({ kind }: { kind: SaveMoneyKind }) {
         accessibilityRole="link"
         testID="save-money-history"
       >
-        <AppText
-          style={[TextStyles.white12Regular, styles.centred]}
-        >{`\n${t('payment_history') ?? ''}`}</AppText>
+        <AppText style={[TextStyles.white12Regular, styles.centred]}>{`\n${t('payment_history')}`}</AppText>
       </Pressable>
     </Screen>
   );
@@ -221,7 +218,7 @@ function Band() {
   const t = useTranslate();
   return (
     <View style={styles.band}>
-      <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('payment_mode') ?? ''}`}</AppText>
+      <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('payment_mode')}`}</AppText>
     </View>
   );
 }
@@ -230,7 +227,7 @@ type OptionIcon = keyof typeof MaterialIcons.glyphMap;
 
 function CardOptions(props: { onMobileMoney: () => void; onMobileBanking: () => void; onCard: () => void }) {
   const t = useTranslate();
-  const cards: ReadonlyArray<[OptionIcon, string | undefined, () => void, string]> = [
+  const cards: ReadonlyArray<[OptionIcon, string, () => void, string]> = [
     ['smartphone', t('pay_with_tele_birr'), props.onMobileMoney, 'pay-mobile-money'],
     ['account-balance', t('pay_with_cbe_mobile'), props.onMobileBanking, 'pay-mobile-banking'],
     ['credit-card', t('pay_with_visa'), props.onCard, 'pay-card'],
@@ -261,7 +258,7 @@ function CardOptions(props: { onMobileMoney: () => void; onMobileBanking: () => 
 
 function GroupOptions(props: { onBankWallet: () => void; onMobileBanking: () => void }) {
   const t = useTranslate();
-  const rows: ReadonlyArray<[OptionIcon, string | undefined, () => void, string]> = [
+  const rows: ReadonlyArray<[OptionIcon, string, () => void, string]> = [
     ['account-balance-wallet', t('pay_with_cbe_birr'), props.onBankWallet, 'pay-bank-wallet'],
     ['dialpad', t('cbe_mobile'), props.onMobileBanking, 'pay-mobile-banking'],
   ];
@@ -276,7 +273,7 @@ function GroupOptions(props: { onBankWallet: () => void; onMobileBanking: () => 
           accessibilityRole="button"
           testID={testID}
         >
-          <AppText style={[TextStyles.white16Regular, styles.rowLabel]}>{`  ${label ?? ''}`}</AppText>
+          <AppText style={[TextStyles.white16Regular, styles.rowLabel]}>{`  ${label}`}</AppText>
           <MaterialIcons name={icon} size={36} color="#ffffff" />
         </Pressable>
       ))}

@@ -1,7 +1,8 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect, useRouteArg } from '@/shared/navigation';
+import { useLoad } from '@/shared/useLoad';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
@@ -50,25 +51,12 @@ function PackageDetailView() {
   const { width, height } = useWindowDimensions();
   const { dark } = useTheme();
   const focused = useIsFocused();
-  const [names, setNames] = useState<readonly string[] | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  const pictures = useLoad(fetchPackagePictures, []);
+  const names = pictures.state.kind === 'ready' ? pictures.state.data : undefined;
+  const text = useLoad(fetchPackageDescription, []);
+  const description = text.state.kind === 'ready' ? text.state.data : '';
   const opening = useOpeningGuard();
-
-  useEffect(() => {
-    let live = true;
-    fetchPackagePictures().then(
-      (received) => live && setNames(received),
-      () => undefined,
-    );
-    fetchPackageDescription().then(
-      (html) => live && setDescription(html),
-      () => undefined,
-    );
-    setUpPushNotifications();
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => setUpPushNotifications(), []);
 
   // The equb id is read when the button is pressed: the list may have stored another since.
   const openPackageAgreement = () => {

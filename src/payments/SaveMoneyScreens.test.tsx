@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showFootNote, showInfoBanner } from '@/shared/feedback/feedback';
-import { closeTop } from '@/shared/navigation';
+import { closeTop, openRoute } from '@/shared/navigation';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer, type FakeHandler } from '@/test/fakeApi';
@@ -134,6 +134,24 @@ test('pay runs once while its request is in flight and again after it ended', as
   await act(async () => answers[0]!('network'));
   press('rounds-pay');
   await waitFor(() => expect(api.bodiesOf(RELAY)).toHaveLength(2));
+});
+
+test('a dialog the member closed while paying is not closed again: the screen below stays', async () => {
+  const answers: Array<(answer: FakeAnswer) => void> = [];
+  fakeApi({
+    'getp_amount.php': amounts(0, 500, 10),
+    'read_penality.php': bare('0'),
+    [RELAY]: () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)),
+  });
+  const view = await renderScreen('popu-save-money');
+  await act(async () => openRoute('popu-save-money'));
+  await openDialog('pay-mobile-money');
+  press('rounds-pay');
+  await waitFor(() => expect(answers).toHaveLength(1));
+  await act(async () => closeTop());
+  await act(async () => answers[0]!(relayReply('https://pay.example/p')));
+  await waitFor(() => expect(view.current()?.name).toBe('payment-web-page'));
+  expect(view.stack()).toEqual(['popu-save-money', 'popu-save-money', 'payment-web-page']);
 });
 
 test('every round paid: the dialog still counts 1 and pay says "payment_completed"', async () => {

@@ -22,6 +22,7 @@ import {
   validateGroupCode,
   type GroupSuggestion,
 } from './groupJoin';
+import { useLiveRef } from './liveHooks';
 
 const logo = require('../../assets/images/logo_with_out_text.png');
 
@@ -69,15 +70,11 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const [codeFault, setCodeFault] = useState<TranslationKey | undefined>(undefined);
   const [joining, setJoining] = useState(false);
   const inFlight = useRef(false);
-  const live = useRef(true);
+  const live = useLiveRef();
 
   useEffect(() => {
-    live.current = true;
     void loadGroupSuggestions();
     setUpPushNotifications();
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   const join = async () => {

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { closeAndOpen, openRoute } from '@/shared/navigation';
-import { isNetworkFailure } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
@@ -11,11 +10,13 @@ import { TextField } from '@/shared/components/TextField';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
-import { setUpPushNotifications, showFootNote, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
+import { setUpPushNotifications, showFootNote } from '@/shared/feedback/feedback';
+import { useLoad } from '@/shared/useLoad';
 import { formatLongDate } from '@/shared/format';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import { validateName, validatePackageAmount, validateRounds } from '@/shared/validators';
+import { useLiveRef } from './liveHooks';
 import { sessionMemberId } from './groupJoin';
 import {
   confirmationAmounts,
@@ -77,13 +78,7 @@ function NewGroupConfirmation({
   const t = useTranslate();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLiveRef();
   const { body, typeName, startDate } = confirmation;
   const amounts = confirmationAmounts(body.package, body.round);
   const birr = t('birr');
@@ -169,7 +164,6 @@ function showMessage(titleKey: TranslationKey, testID: string, reply?: string): 
 /** Creates a group equb: name, type, contribution, rounds and start date, then a confirmation. */
 export function NewGroupScreen() {
   const t = useTranslate();
-  const [equbTypes, setEqubTypes] = useState<readonly EqubType[]>([]);
   const [selectedTypeId, setSelectedTypeId] = useState<string | undefined>(undefined);
   const [selectedTypeName, setSelectedTypeName] = useState<string | undefined>(undefined);
   const [startDate, setStartDate] = useState<Date | undefined>(undefined);
@@ -179,21 +173,10 @@ export function NewGroupScreen() {
   const [rounds, setRounds] = useState('');
   const [faults, setFaults] = useState<Faults>({});
   const submitting = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    fetchEqubTypes().then(
-      (types) => live.current && setEqubTypes(types),
-      (error: unknown) => {
-        if (isNetworkFailure(error)) showNotConnectedSnackBar();
-      },
-    );
-    setUpPushNotifications();
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
+  const typeList = useLoad(fetchEqubTypes, [], { notConnected: true });
+  const equbTypes: readonly EqubType[] = typeList.state.kind === 'ready' ? typeList.state.data : [];
+  useEffect(() => setUpPushNotifications(), []);
 
   const selectEqubType = (value: string) => {
     setSelectedTypeId(value);

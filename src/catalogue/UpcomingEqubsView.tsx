@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { Colors } from '@/shared/colors';
-import { showDialog } from '@/shared/feedback/dialogs';
-import { closeDialog, popCurrentRoute, setUpPushNotifications } from '@/shared/feedback/feedback';
-import { useTranslate, type TranslationKey } from '@/shared/i18n';
+import { setUpPushNotifications } from '@/shared/feedback/feedback';
+import { showPrompt } from '@/shared/feedback/prompt';
+import { useTranslate, type Translate } from '@/shared/i18n';
 import type { EqubRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
@@ -28,7 +28,7 @@ function TextButton({
   onPress,
   testID,
 }: {
-  label: string | undefined;
+  label: string;
   style: object;
   onPress: () => void;
   testID: string;
@@ -40,71 +40,25 @@ function TextButton({
   );
 }
 
-function ConfirmCancelDialog({ onOk }: { onOk: () => void }) {
-  const t = useTranslate();
-  return (
-    <View testID="cancel-confirm-dialog">
-      <AppText style={[TextStyles.brandGreen20, styles.centred]}>{t('confirm')}</AppText>
-      <AppText style={styles.content}>{t('are_you_sure_cancel')}</AppText>
-      <View style={styles.dialogActions}>
-        <TextButton
-          label={t('cancel')}
-          style={TextStyles.redText}
-          onPress={popCurrentRoute}
-          testID="cancel-confirm-no"
-        />
-        <TextButton label={t('ok')} style={TextStyles.greenText} onPress={onOk} testID="cancel-confirm-ok" />
-      </View>
-    </View>
-  );
+/** The two dialogs a cancel ends in, in the current language. */
+function cancelDialogs(t: Translate): CancelDialogs {
+  return {
+    showRefused: () =>
+      void showPrompt({
+        testID: 'cancel-refused-dialog',
+        title: t('info'),
+        message: t('something_wrong'),
+        messageStyle: TextStyles.dialogTitle,
+        actions: [{ label: t('ok'), style: TextStyles.plain14, testID: 'cancel-refused-ok' }],
+      }),
+    showCancelled: () =>
+      void showPrompt({
+        testID: 'cancel-success-dialog',
+        title: t('success'),
+        actions: [{ label: t('ok'), style: TextStyles.greenText, testID: 'cancel-success-ok' }],
+      }),
+  };
 }
-
-type OkDialogProps = {
-  testID: string;
-  /** Translation keys. */
-  title: TranslationKey;
-  message?: TranslationKey;
-  okStyle: TextStyle;
-  okTestID: string;
-};
-
-/** A dialog with a title, perhaps a message, and an "ok" that closes it. */
-function OkDialog({ testID, title, message, okStyle, okTestID }: OkDialogProps) {
-  const t = useTranslate();
-  return (
-    <View testID={testID}>
-      <AppText style={TextStyles.dialogTitle}>{t(title)}</AppText>
-      {message === undefined ? null : (
-        <AppText style={[TextStyles.dialogTitle, styles.content]}>{t(message)}</AppText>
-      )}
-      <View style={styles.dialogActions}>
-        <TextButton label={t('ok')} style={okStyle} onPress={closeDialog} testID={okTestID} />
-      </View>
-    </View>
-  );
-}
-
-const cancelDialogs: CancelDialogs = {
-  showRefused: () =>
-    void showDialog(() => (
-      <OkDialog
-        testID="cancel-refused-dialog"
-        title="info"
-        message="something_wrong"
-        okStyle={TextStyles.plain14}
-        okTestID="cancel-refused-ok"
-      />
-    )),
-  showCancelled: () =>
-    void showDialog(() => (
-      <OkDialog
-        testID="cancel-success-dialog"
-        title="success"
-        okStyle={TextStyles.greenText}
-        okTestID="cancel-success-ok"
-      />
-    )),
-};
 
 const upcomingRoutes = {
   popular: 'popular-equb-upcoming',
@@ -116,10 +70,11 @@ const upcomingRoutes = {
 export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
   const config = upcomingKinds[kind];
   const t = useTranslate();
+  const dialogs = useMemo(() => cancelDialogs(t), [t]);
   const { rows, reload, loadMemberProfile, cancel, openMembersScreen, openPaymentScreen } = useUpcomingEqubs(
     kind,
     t,
-    cancelDialogs,
+    dialogs,
   );
 
   useEffect(() => {
@@ -128,7 +83,23 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
   }, [loadMemberProfile]);
 
   const confirmCancel = () => {
-    const close = showDialog(() => <ConfirmCancelDialog onOk={() => cancel(close)} />);
+    const close = showPrompt({
+      testID: 'cancel-confirm-dialog',
+      title: t('confirm'),
+      titleStyle: [TextStyles.brandGreen20, styles.centred],
+      message: t('are_you_sure_cancel'),
+      actions: [
+        { label: t('cancel'), style: TextStyles.redText, testID: 'cancel-confirm-no' },
+        // The confirmation stays open while the cancel runs; the cancel closes it.
+        {
+          label: t('ok'),
+          style: TextStyles.greenText,
+          testID: 'cancel-confirm-ok',
+          keepOpen: true,
+          onPress: () => cancel(close),
+        },
+      ],
+    });
   };
 
   const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => {
@@ -223,12 +194,10 @@ const styles = StyleSheet.create({
   justified: { textAlign: 'justify' },
   divider: { height: 1, backgroundColor: '#e0e0e0' },
   centred: { textAlign: 'center' },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
   list: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   card: { paddingTop: 10, paddingBottom: 8 },
   acct: { textAlign: 'center', color: Colors.black.css, fontSize: 16, fontWeight: '600' },
   actions: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   actionGap: { width: 10 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 8 },
-  content: { marginTop: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
 });

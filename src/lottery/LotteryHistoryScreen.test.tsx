@@ -47,7 +47,9 @@ test('the popular history numbers each winner by the members list and dates the 
   await renderScreen('popular-lottery-history');
   await settle();
   const cell = (row: number, key: string) =>
-    screen.getByTestId(`lottery-history-table-cell-${row}-${key}`).props.children as unknown;
+    key === 'lottery_num'
+      ? (screen.getByTestId(`lottery-number-${row}`).props.children as unknown)
+      : (screen.getByTestId(`lottery-history-table-cell-${row}-${key}`).props.children as unknown);
   expect([cell(0, 'name'), cell(0, 'lottery_num'), cell(0, 'date')]).toEqual([
     'TESFAYE GEBR.',
     '2',

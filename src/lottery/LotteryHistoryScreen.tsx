@@ -89,7 +89,13 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
     {
       key: 'lottery_num',
       header: t('lottery_num') ?? '',
-      cell: (r) => String(lotteryNumber(r.id, memberIds)),
+      render: (r, i) => (
+        <View style={styles.numberCircle}>
+          <AppText style={styles.numberText} testID={`lottery-number-${i}`}>
+            {String(lotteryNumber(r.id, memberIds))}
+          </AppText>
+        </View>
+      ),
     },
     { key: 'date', header: t('date') ?? '', cell: (r, i) => historyDate(r.out_date, days, i) },
   ];
@@ -172,6 +178,15 @@ export function PopularLotteryWinnersDirectScreen({
 }
 
 const styles = StyleSheet.create({
+  numberCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppConfig.brandGreen.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { ...TextStyles.plain12, color: '#ffffff' },
   body: { paddingBottom: 24 },
   band: { backgroundColor: AppConfig.brandGreen.css, paddingBottom: 10, marginBottom: 8 },
   centred: { textAlign: 'center' },

@@ -7,7 +7,7 @@ import { Autocomplete } from '@/shared/components/Autocomplete';
 import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
 import { Colors, GreenSwatch } from '@/shared/colors';
-import { showDialog } from '@/shared/feedback/dialogs';
+import { showPrompt } from '@/shared/feedback/prompt';
 import { setUpPushNotifications, showFootNote } from '@/shared/feedback/feedback';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { asMemberRecord, type MemberRecord } from '@/shared/records';
@@ -28,26 +28,6 @@ const logo = require('../../assets/images/logo_with_out_text.png');
 
 const NOTE_MS = 4000;
 
-function RefusalDialog({ reply, onOk }: { reply: string; onOk: () => void }) {
-  const t = useTranslate();
-  const translateText = useTranslateText();
-  return (
-    <View style={styles.dialog} testID="group-join-refusal">
-      <AppText style={TextStyles.dialogTitle} testID="group-join-refusal-title">
-        {translateText(reply) ?? reply}
-      </AppText>
-      <Pressable
-        onPress={onOk}
-        accessibilityRole="button"
-        style={styles.dialogAction}
-        testID="group-join-refusal-ok"
-      >
-        <AppText style={TextStyles.brandGreen16}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 function SuggestionRow({ suggestion }: { suggestion: GroupSuggestion }) {
   return (
     <View style={styles.suggestion}>
@@ -61,6 +41,7 @@ function SuggestionRow({ suggestion }: { suggestion: GroupSuggestion }) {
 /** Joins a group equb by its invitation code, the group picked from the search field's suggestions. */
 export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const t = useTranslate();
+  const translateText = useTranslateText();
   const arg = route.params?.arg;
   const member: MemberRecord | undefined = arg === undefined ? undefined : asMemberRecord(arg);
   const suggestions = useGroupSuggestions();
@@ -101,7 +82,11 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
           testID: 'group-join-not-picked',
         });
       } else if (outcome.kind === 'refused') {
-        const close = showDialog(() => <RefusalDialog reply={outcome.reply} onOk={() => close()} />);
+        showPrompt({
+          testID: 'group-join-refusal',
+          title: translateText(outcome.reply) ?? outcome.reply,
+          actions: [{ label: t('ok'), style: TextStyles.brandGreen16, testID: 'group-join-refusal-ok' }],
+        });
       }
     } catch {
       // no network or an unreadable reply: the form stays as it is
@@ -196,6 +181,4 @@ const styles = StyleSheet.create({
   },
   suggestionGap: { padding: 15 },
   noteText: { color: Colors.red.css, fontSize: 14 },
-  dialog: { gap: 16 },
-  dialogAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -11,6 +11,7 @@ import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { setUpPushNotifications, showFootNote } from '@/shared/feedback/feedback';
+import { showPrompt } from '@/shared/feedback/prompt';
 import { useLoad } from '@/shared/useLoad';
 import { formatLongDate } from '@/shared/format';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
@@ -121,49 +122,24 @@ function NewGroupConfirmation({
   );
 }
 
-/** A dialog with a translated title, an optional reply shown translated (or as sent), and "ok". */
-function MessageDialog({
-  titleKey,
-  reply,
-  onOk,
-  testID,
-}: {
-  titleKey: TranslationKey;
-  reply?: string;
-  onOk: () => void;
-  testID: string;
-}) {
-  const t = useTranslate();
-  const translateText = useTranslateText();
-  return (
-    <View style={styles.dialog} testID={testID}>
-      <AppText style={TextStyles.dialogTitle} testID={`${testID}-title`}>
-        {t(titleKey)}
-      </AppText>
-      {reply === undefined ? null : (
-        <AppText testID={`${testID}-content`}>{translateText(reply) ?? reply}</AppText>
-      )}
-      <Pressable
-        onPress={onOk}
-        accessibilityRole="button"
-        style={styles.dialogAction}
-        testID={`${testID}-ok`}
-      >
-        <AppText style={TextStyles.brandGreen16}>{t('ok')}</AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-function showMessage(titleKey: TranslationKey, testID: string, reply?: string): void {
-  const close = showDialog(() => (
-    <MessageDialog titleKey={titleKey} reply={reply} onOk={() => close()} testID={testID} />
-  ));
-}
-
 /** Creates a group equb: name, type, contribution, rounds and start date, then a confirmation. */
 export function NewGroupScreen() {
   const t = useTranslate();
+  const translateText = useTranslateText();
+
+  /** A dialog with a title, perhaps the server's reply shown translated (or as sent), and "ok". */
+  const showMessage = (title: TranslationKey, testID: string, reply?: string) =>
+    void showPrompt({
+      testID,
+      title: t(title),
+      body:
+        reply === undefined ? undefined : (
+          <AppText style={styles.reply} testID={`${testID}-content`}>
+            {translateText(reply) ?? reply}
+          </AppText>
+        ),
+      actions: [{ label: t('ok'), style: TextStyles.brandGreen16, testID: `${testID}-ok` }],
+    });
   const [selectedTypeId, setSelectedTypeId] = useState<string | undefined>(undefined);
   const [selectedTypeName, setSelectedTypeName] = useState<string | undefined>(undefined);
   const [startDate, setStartDate] = useState<Date | undefined>(undefined);
@@ -422,6 +398,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   confirmActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 70 },
-  dialog: { gap: 16 },
-  dialogAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  reply: { marginTop: 16 },
 });

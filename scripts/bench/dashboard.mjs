@@ -5,7 +5,7 @@
 // within 1.2x of one round trip.
 import { median, ratio } from '../bench.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const DELAY_MS = 200;
 const GOAL = 1.2;
 const MEMBER = 1;

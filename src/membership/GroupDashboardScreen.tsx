@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { openRoute } from '@/shared/navigation';
 import { checkLotteryMode, lotteryRoute, memberFieldsFromSession } from './dashboard';
@@ -22,7 +22,8 @@ export function GroupDashboardScreen() {
     loadCurrentEqubs();
   }, [mounted, setRecord]);
 
-  useEffect(() => {
+  // Before the first paint: the requests are on their way while the screen is drawn.
+  useLayoutEffect(() => {
     checkLotteryMode().catch(() => undefined);
     loadEqubsWithRecord();
     loadBalance();

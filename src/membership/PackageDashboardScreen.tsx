@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { openRoute } from '@/shared/navigation';
 import { DashboardFrame, tileIcons, type Tile } from './DashboardFrame';
@@ -11,7 +11,8 @@ export function PackageDashboardScreen() {
   current.current = record;
   const loadBalance = useBalanceLoader('package', setRecord, false);
 
-  useEffect(() => {
+  // Before the first paint: the requests are on their way while the screen is drawn.
+  useLayoutEffect(() => {
     loadCurrentEqubs();
     loadBalance();
     setUpPushNotifications();

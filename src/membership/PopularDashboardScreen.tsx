@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { vibrate } from '@/platform/vibration';
 import { Drawer } from '@/shared/components/Drawer';
 import { HomeDrawer } from '@/shared/components/HomeDrawer';
@@ -48,7 +48,8 @@ export function PopularDashboardScreen({ navigation, route }: AppScreenProps<'po
     }
   }, [navigation, route.key]);
 
-  useEffect(() => {
+  // Before the first paint: the requests are on their way while the screen is drawn.
+  useLayoutEffect(() => {
     const checkPopularEqubStatus = async () => {
       const status = await fetchPopularStatus();
       if (status === 'running') return;

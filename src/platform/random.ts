@@ -1,9 +1,7 @@
-import { getRandomValues } from 'expo-crypto';
+import { secureRandomBytes } from './randomBytes';
 
 /** Fills a byte array from a cryptographically secure source. */
 export type RandomBytes = (count: number) => Uint8Array;
-
-export const secureRandomBytes: RandomBytes = (count) => getRandomValues(new Uint8Array(count));
 
 /**
  * A uniform integer from 0 up to, not including, `bound` (at most 256). Bytes at or above the

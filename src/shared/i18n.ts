@@ -4,11 +4,12 @@ import { am_AM, canonicalLanguage, en_US, hi_IN, or_OR, type Locale } from './lo
 import { textForm } from './replies';
 import { LANGUAGE_CODE_KEY } from './stores/keys';
 
-const tableAssets: Record<string, () => unknown> = {
-  en: () => require('../../lib/lang/en.json'),
-  am: () => require('../../lib/lang/am.json'),
-  or: () => require('../../lib/lang/or.json'),
-  hi: () => require('../../lib/lang/hi.json'),
+// One web chunk per table: the first screen fetches only the tables of the languages it shows.
+const tableAssets: Record<string, () => Promise<unknown>> = {
+  en: () => import('../../lib/lang/en.json').then((table) => table.default),
+  am: () => import('../../lib/lang/am.json').then((table) => table.default),
+  or: () => import('../../lib/lang/or.json').then((table) => table.default),
+  hi: () => import('../../lib/lang/hi.json').then((table) => table.default),
 };
 
 /** A key of the translation tables; the four tables share one key set. */
@@ -37,7 +38,7 @@ export class AppLocalizations {
   async loadTranslations(): Promise<void> {
     const asset = tableAssets[canonicalLanguage(this.locale.languageCode)];
     if (!asset) throw new Error(`No table for ${this.locale.languageCode}`);
-    const decoded = asset();
+    const decoded = await asset();
     if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error('Translation table is not an object');
     }

@@ -46,6 +46,9 @@ async function openSettings(page) {
   );
 }
 
+/** The page's own language, `<html lang>`. */
+const pageLanguage = (page) => page.evaluate(() => document.documentElement.lang);
+
 /** After a reload the welcome screen shows the phone form and signs nobody in. */
 async function assertSignedOutAfterReload(page) {
   const before = await logLength();
@@ -109,6 +112,8 @@ test('settings change the bank account and the language, and sign-out ends the s
     assert.deepEqual(await bodiesOf('update_bank.php'), [{ bank: '1', bankaccount: '1000123456789', id: 2 }]);
 
     await waitForText(byTestId(page, 'settings-log-out'), am.log_out);
+    assert.equal(await pageLanguage(page), 'am');
+    assert.equal(await byTestId(page, 'settings-back').getAttribute('aria-label'), am.back);
     await byTestId(page, 'settings-language_setting').click();
     await byTestId(page, 'language-dialog').waitFor();
     await byTestId(page, 'settings-language-dropdown').click();
@@ -119,6 +124,16 @@ test('settings change the bank account and the language, and sign-out ends the s
     await byTestId(page, 'screen-edit-profile-page').waitFor();
     await waitForText(byTestId(page, 'settings-log-out'), en.log_out);
     await waitForText(byTestId(page, 'settings-privacy_and_security'), en.privacy_and_security);
+    assert.equal(await pageLanguage(page), 'en');
+    assert.equal(await byTestId(page, 'settings-back').getAttribute('aria-label'), en.back);
+
+    // A sign-out that gets no answer says so and keeps the member here. The drop stands until
+    // replaced, since the browser may send a dropped request once more itself.
+    await api.scenario({ script: 'log_out.php', drop: true });
+    await byTestId(page, 'settings-log-out').click();
+    await byTestId(page, 'snackbar-not-connected').waitFor();
+    assert.equal(await byTestId(page, 'screen-edit-profile-page').count(), 1);
+    await api.scenario({ script: 'log_out.php' });
 
     const beforeLogOut = await logLength();
     await byTestId(page, 'settings-log-out').click();
@@ -237,6 +252,35 @@ test('referral shares the invitation, help shows each kind of equb and support l
     await byTestId(page, 'support-website').click();
     const site = await popup;
     await site.waitForURL('https://www.harbelo.example/');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('screen readers find the phone field, the agreement tick box and the page language', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'phone-field').waitFor();
+    assert.equal(await pageLanguage(page), 'am');
+    await page.getByLabel(am.phone_number, { exact: true }).fill('09');
+    assert.equal(await byTestId(page, 'phone-field').inputValue(), '09');
+    await byTestId(page, 'language-dropdown').click();
+    await byTestId(page, 'language-or').click();
+    await page.waitForFunction(() => document.documentElement.lang === 'om');
+
+    await signIn(page, member.phone);
+    await byTestId(page, 'popular-type-1').click();
+    await byTestId(page, 'equb-button-1').click();
+    const tick = byTestId(page, 'read-agree-box');
+    await tick.waitFor();
+    assert.equal(await tick.getAttribute('role'), 'checkbox');
+    assert.equal(await tick.getAttribute('aria-checked'), 'false');
+    await tick.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="read-agree-box"]')?.getAttribute('aria-checked') === 'true',
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

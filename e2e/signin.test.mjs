@@ -1,6 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, byTestId, enterPhone, enterSentCode, openApp, postsOf, webStorage } from './harness.mjs';
+import {
+  api,
+  byTestId,
+  enterPhone,
+  enterSentCode,
+  openApp,
+  postsOf,
+  signIn,
+  webStorage,
+} from './harness.mjs';
 
 const SIGN_IN_PIN = '4738';
 const PHONE_CHECK_PIN = '418396';
@@ -166,6 +175,75 @@ test('a dropped phone check shows the not-connected bar and the next press goes 
     await byTestId(page, 'continue-button').click();
     await byTestId(page, 'screen-otp-page').waitFor();
     assert.equal((await postsOf('decheck_auth0.php')).length, 2);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a sign-in row without an id signs nobody in, now or after a reload', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    const phone = '0922334455';
+    const row = {
+      id: '',
+      fullname: 'Nobody',
+      account: '1',
+      balance: '0',
+      bank: '',
+      bankaccount: '',
+      logo: '',
+      image: '',
+      start: '0',
+      cbalance: '0',
+      gbalance: '0',
+      pbalance: '0',
+      sbalance: '0',
+      popbalance: '0',
+      SERVER_KEY: 'k',
+    };
+    await api.scenario({ script: 'deauthrize_auth0.php', body: JSON.stringify(JSON.stringify([row])) });
+    await enterPhone(page, phone);
+    await enterSentCode(page, phone);
+    for (let i = 0; i < 200 && (await postsOf('deauthrize_auth0.php')).length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    // The row is read on the app's next turns.
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'screen-otp-page').count(), 1, 'the code screen was left');
+    assert.deepEqual(await postsOf('check_popular.php'), []);
+
+    await page.reload();
+    await byTestId(page, 'phone-field').waitFor();
+    assert.deepEqual(await postsOf('check_popular.php'), [], 'a blank session was restored');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a kept sign-in whose popular check fails never strands the splash', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, '0911223344', 'screen-poplar-main');
+
+    // A server error page: the phone form.
+    await api.scenario({ script: 'check_popular.php', status: 500, body: '<html>busy</html>', times: 1 });
+    await page.reload();
+    await byTestId(page, 'phone-field').waitFor();
+
+    // A dropped connection (the browser may try once more itself): the connection dialog, whose
+    // retry signs the member in again once the stand-in answers.
+    await api.scenario({ script: 'check_popular.php', drop: true });
+    await page.reload();
+    await byTestId(page, 'connection-dialog').waitFor();
+    assert.equal(await byTestId(page, 'phone-field').count(), 0);
+    await api.scenario({ script: 'check_popular.php' });
+    await byTestId(page, 'connection-retry').click();
+    await byTestId(page, 'screen-poplar-main').waitFor();
+    assert.equal(await byTestId(page, 'connection-dialog').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -53,12 +53,15 @@ export function RootApp() {
   useEffect(() => setPageLanguage(languageCode), [languageCode]);
 
   useEffect(() => installTestHooks(), []);
+  // Made once: a new table or locale reaches the screens through the contexts, not by redrawing
+  // the whole stack.
+  const stack = useMemo(() => <AppStack />, []);
   // Where no screen or dialog takes a back press, it closes the top screen (the browser's back).
   useEffect(() => installBackButton(closeTop), []);
 
   return (
     <AppFrame state={state} table={l10n} testID={`app-locale-${tag}`}>
-      <AppStack />
+      {stack}
     </AppFrame>
   );
 }

@@ -56,18 +56,19 @@ export function useConnectionWatch(onReconnected?: () => void): ConnectionWatch 
     open.current.add(close);
   }, [t]);
 
+  const showLatest = useRef(showConnectionDialog);
+  showLatest.current = showConnectionDialog;
+
   useEffect(() => {
     const isLive = begin();
     const handleConnectivity = (kind: Connectivity) => {
       kept.current = kind;
-      if (!isConnected(kind)) showConnectionDialog();
+      if (!isConnected(kind)) showLatest.current();
     };
     void readConnectivity().then((kind) => isLive() && handleConnectivity(kind));
     const stop = watchConnectivity((kind) => isLive() && handleConnectivity(kind));
     return stop;
-    // One watch for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [begin]);
 
   const askToReconnect = useCallback(() => {
     for (const close of open.current) if (!close.isOpen()) open.current.delete(close);

@@ -76,7 +76,3 @@ export const secureBackend = {
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
 };
-
-// The welcome screen's first read waits on this open (a new database's creation, the first time):
-// started as the app loads, it runs beside the first render.
-if (typeof indexedDB !== 'undefined') openDb().catch(() => undefined);

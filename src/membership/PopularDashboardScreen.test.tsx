@@ -111,10 +111,13 @@ test('posts what the server expects and shows the balance, penalty notice and po
   expect(await SecureStore.read('packmessage')).toBe('1');
 });
 
-test('before any reply the record as passed shows, with the date line and no points card', async () => {
+test.each([
+  ['29 characters shows whole', 'a'.repeat(20) + 'b'.repeat(9), 'A'.repeat(20) + 'B'.repeat(9)],
+  ['30 characters shows its first 20 and "."', 'a'.repeat(20) + 'b'.repeat(10), `${'A'.repeat(20)}.`],
+])('before any reply the record as passed shows: a name of %s', async (_case, name, shownName) => {
   fakeApi(Object.fromEntries(SCRIPTS.map((s) => [s, 'hang' as const])));
-  await openDashboard({ ...member, name: 'A'.repeat(20) + 'b'.repeat(10) });
-  expect(screen.getByTestId('dashboard-name')).toHaveTextContent(`${'A'.repeat(20)}.`);
+  await openDashboard({ ...member, name });
+  expect(screen.getByTestId('dashboard-name')).toHaveTextContent(shownName);
   expect(screen.getByTestId('dashboard-saved-money')).toHaveTextContent('1,200Birr');
   expect(text('dashboard-date')).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d\d:\d\d$/);
   expect(shown('points-card')).toBe(false);

@@ -93,7 +93,7 @@ type Misplaced = { [S in Subsystem]: Exclude<Offered<S>, OwnedBy<S>> }[Subsystem
 // A screen listed by a subsystem that does not own its route would never be shown: the compiler
 // names such a route here ("does not satisfy the constraint 'never'"); move it or fix ownerOf.
 type NoneMisplaced<T extends never> = T;
-export type _EveryScreenWithItsOwner = NoneMisplaced<Misplaced>;
+type _EveryScreenWithItsOwner = NoneMisplaced<Misplaced>;
 
 // The sign-in road is in the first bundle, so the welcome and code screens show without a fetch.
 const signInRoad: SubsystemScreens = { home: SignInScreen, 'otp-page': OtpVerificationScreen };

@@ -7,7 +7,7 @@ import { Button } from './Button';
 import { Spinner } from './Spinner';
 
 /** The code of a lazily loaded view could not be fetched (on the web: no network for its chunk). */
-export class ViewLoadFailure extends Error {
+class ViewLoadFailure extends Error {
   constructor(readonly cause: unknown) {
     super('the view could not be loaded');
     this.name = 'ViewLoadFailure';

@@ -73,7 +73,7 @@ test('a browser that copied the invitation says so', async () => {
   expect(showInfoBanner).toHaveBeenCalledWith(en.share_copied);
 });
 
-test('an empty first group list keeps the large spinner; an empty list after a group shows the argument and "no_data"', async () => {
+test('an empty first group list keeps the large spinner; an empty list after a group shows the argument and "no_data" and drops the group', async () => {
   const api = fakeApi(handlers({ 'upcoming_group.php': { json: [] } }));
   await renderScreen('group-detail', { arg: 'success' });
   await waitFor(() => expect(api.bodiesOf('upcoming_group.php')).toHaveLength(1));
@@ -87,7 +87,18 @@ test('an empty first group list keeps the large spinner; an empty list after a g
   api.answer('upcoming_group.php', { json: [] });
   fireEvent.press(screen.getByTestId('reload-button'));
   expect(await screen.findByTestId('group-empty')).toHaveTextContent(`success${en.no_data}`);
+  expect(screen.getByTestId('code-header-share')).toBeTruthy();
+  expect(screen.queryByTestId('code-row-0')).toBeNull();
+
+  // The group is gone: the next refresh waits as at the start, whatever it brings.
+  fireEvent.press(screen.getByTestId('reload-button'));
+  await waitFor(() => expect(api.bodiesOf('upcoming_group.php')).toHaveLength(4));
+  await act(async () => undefined);
+  expect(screen.getByTestId('group-waiting')).toBeTruthy();
   expect(screen.queryByTestId('codes-frame')).toBeNull();
+  api.answer('upcoming_group.php', { json: [group('GE-0905')] });
+  fireEvent.press(screen.getByTestId('reload-button'));
+  await screen.findByTestId('code-row-1');
   expect(api.bodiesOf('read_codes.php')).toHaveLength(1);
 });
 

@@ -219,6 +219,11 @@ export function GroupDetailScreen() {
   const emptyAfterGroup = loaded && groups !== undefined && groups.length === 0;
   const codeRows =
     loaded && !emptyAfterGroup && codes.state.kind === 'ready' ? listedCodes(codes.state.data) : [];
+  // An empty list shown where a group was drops the group: the next load waits as at the start.
+  const reloadGroup = () => {
+    if (emptyAfterGroup) setLoaded(false);
+    group.reload();
+  };
 
   return (
     <Screen
@@ -226,7 +231,7 @@ export function GroupDetailScreen() {
         <AppBar
           title={t('group_equb')}
           actions={
-            <AppBarAction icon="refresh" label="reload" onPress={group.reload} testID="reload-button" />
+            <AppBarAction icon="refresh" label="reload" onPress={reloadGroup} testID="reload-button" />
           }
         />
       }
@@ -253,7 +258,7 @@ export function GroupDetailScreen() {
           <GroupCard key={`${g.id ?? ''}#${i}`} group={g} index={i} onCancel={askCancel} />
         ))
       )}
-      {loaded && !emptyAfterGroup ? (
+      {loaded ? (
         <View style={styles.box} testID="codes-frame">
           <AppText style={[TextStyles.plain14Bold, styles.boxTitle]}>{t('equb_codes')}</AppText>
           <Divider />

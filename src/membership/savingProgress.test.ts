@@ -129,6 +129,15 @@ describe('loading', () => {
     expect(await loadSavingProgress('popular')).toEqual({ kind: 'noData' });
   });
 
+  test('a paid "0" still needs an equb reply that is a list', async () => {
+    fakeApi({
+      'getp_amount.php': amount('0'),
+      'getpd_amount.php': { json: [{ no_days: '7' }] },
+      'equb_popular.php': { text: '<html>error</html>' },
+    });
+    await expect(loadSavingProgress('popular')).rejects.toThrow();
+  });
+
   test.each<[string, FakeAnswer, FakeAnswer]>([
     ['an amount per round of 0', amount('1500', '0'), { json: [{ no_days: '30' }] }],
     [

@@ -121,15 +121,20 @@ export function timeLeftLabel(
   return `${head}${months} ${days}`;
 }
 
-function firstObject(text: string): Record<string, unknown> {
+function decodeListReply(text: string): unknown[] {
   const list = decodeJson(text);
-  if (!Array.isArray(list) || list.length === 0)
-    throw new Error('The reply is not a list with a first object');
+  if (!Array.isArray(list)) throw new Error('The reply is not a list');
+  return list;
+}
+
+function firstOf(list: readonly unknown[]): Record<string, unknown> {
   const first: unknown = list[0];
   if (first === null || typeof first !== 'object' || Array.isArray(first))
-    throw new Error('The first element is not an object');
+    throw new Error('The list has no first object');
   return first as Record<string, unknown>;
 }
+
+const firstObject = (text: string) => firstOf(decodeListReply(text));
 
 function integerMember(object: Record<string, unknown>, key: string): { value: number; text: string } {
   const text = object[key];
@@ -159,11 +164,11 @@ export async function loadSavingProgress(kind: InfoKind): Promise<SavingState> {
   const body = { id: await memberIdOrNull() };
   const a = firstObject((await postScript(scripts.amount, body)).text);
   const b = firstObject((await postScript(scripts.period, body)).text);
-  const cText = (await postScript(scripts.equb, body)).text;
+  const equbList = decodeListReply((await postScript(scripts.equb, body)).text);
   const daysPerRound = integerMember(b, 'no_days').value;
   const paid = integerMember(a, 'payed');
   if (paid.value === 0) return { kind: 'noData' };
-  const c = firstObject(cText);
+  const c = firstOf(equbList);
   const note = integerMember(a, 'note').value;
   const rounds = integerMember(a, 'rnd').value;
   const progress = computeSavingProgress(paid.value, paid.text, note, rounds);

@@ -80,6 +80,19 @@ test.each<[string, Record<string, FakeAnswer>, string]>([
   expect(screen.queryByTestId('saving-gauge')).toBeNull();
 });
 
+test('days per round past any calendar leave the end date and the time left out', async () => {
+  fakeApi({
+    ...saving(packageScripts),
+    'packgetpd_amount.php': { json: [{ no_days: '9007199254740991' }] },
+    'complete_package.php': { json: [] },
+  });
+  await renderScreen('package-history');
+  await screen.findByTestId('dates-card');
+  expect(text('dates-card-left-value')).toBe('Jan 5, 2026');
+  expect(text('dates-card-right-value')).toBe('');
+  expect(text('dates-card-left-label')).toBe(en.started_date);
+});
+
 test('an empty completed-package list shows an empty text, not "no_data"', async () => {
   fakeApi({ ...saving(packageScripts), 'complete_package.php': { json: [] } });
   await renderScreen('package-history');

@@ -89,7 +89,9 @@ function ProgressView({
   const birr = t('birr') ?? '';
   const startText = typeof saving.startDate === 'string' ? saving.startDate : textForm(saving.startDate);
   const start = parseEqubDate(startText);
-  const end = start ? endDateOf(start, daysPerRound, roundCount) : undefined;
+  const reached = start ? endDateOf(start, daysPerRound, roundCount) : undefined;
+  // Days past any calendar give no end date.
+  const end = reached && Number.isFinite(reached.getTime()) ? reached : undefined;
   const left = end
     ? timeLeftLabel(kind, timeLeft(end, new Date(Clock.now())), {
         startedDate: t('started_date') ?? '',

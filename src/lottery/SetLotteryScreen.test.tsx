@@ -56,6 +56,8 @@ test('a complete group sends its hand-made order and lands on the group dashboar
   expect(await SecureStore.read('gmessage')).toBe('1');
   expect(await SessionStore.get('gmessage')).toBe(1);
   expect(view.current()?.name).toBe('group-main');
+  // A key the session does not hold goes to the dashboard as the text "null".
+  expect(view.current()?.params).toMatchObject({ arg: { id: '3', name: 'Dawit', sbalance: 'null' } });
   expect(screen.getByText(en.success_submit!)).toBeTruthy();
 });
 

@@ -107,7 +107,7 @@ export function SetLotteryScreen() {
     try {
       const reply = await postLotteryOrder(await sessionMemberId(), order, index);
       if (reply === 'success') {
-        const record = await memberRecordFromSessionStore();
+        const record = await memberRecordFromSessionStore('null');
         await writeMembershipFlag('gmessage', 1);
         closeAndOpen('group-main', record);
         showPrompt({ title: t('success_submit'), actions: [{ label: t('ok') }], testID: 'order-saved' });

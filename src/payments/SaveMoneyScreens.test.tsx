@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showFootNote, showInfoBanner } from '@/shared/feedback/feedback';
 import { closeTop, openRoute } from '@/shared/navigation';
@@ -166,6 +168,14 @@ test('every round paid: the dialog still counts 1 and pay says "payment_complete
   expect(text('rounds-count')).toBe('1');
   expect(notes()).toEqual(['You have paid every round of this equb']);
   expect(api.bodiesOf(RELAY)).toHaveLength(0);
+  // A grey bar for 4 s, its white text centred.
+  const [, look] = jest.mocked(showFootNote).mock.calls[0]!;
+  expect(look).toMatchObject({ ms: 4000, color: '#9E9E9E' });
+  expect(StyleSheet.flatten(look.textStyle)).toMatchObject({
+    color: Colors.white.css,
+    fontSize: 13,
+    textAlign: 'center',
+  });
 });
 
 test('the plus and minus controls repeat every 100 ms while held, and stop when lifted or slid off', async () => {

@@ -60,7 +60,8 @@ const SNACK_GREY = '#9E9E9E';
 const SNACK_MS = 4000;
 const ignore = () => undefined;
 
-export const showPaymentSnackBar = (text: string) => showFootNote(text, { ms: SNACK_MS, color: SNACK_GREY });
+export const showPaymentSnackBar = (text: string) =>
+  showFootNote(text, { ms: SNACK_MS, color: SNACK_GREY, textStyle: snackStyles.centred });
 
 /** Opens a checked payment page over the current screen. */
 export function openPaymentWebPage(url: string): boolean {
@@ -280,6 +281,10 @@ function GroupOptions(props: { onBankWallet: () => void; onMobileBanking: () => 
     </View>
   );
 }
+
+const snackStyles = StyleSheet.create({
+  centred: { ...TextStyles.white13, textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

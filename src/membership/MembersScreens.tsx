@@ -32,7 +32,7 @@ function Background() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="members-bg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={Colors.lightGreen.css} stopOpacity={0.25} />
+          <Stop offset="0" stopColor={Colors.lightGreen.css} />
           <Stop offset="1" stopColor={Colors.green.css} stopOpacity={0.4} />
         </LinearGradient>
       </Defs>

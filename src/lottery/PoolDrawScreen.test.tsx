@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchNetworkTime } from '@/platform/networkTime';
 import { vibrate } from '@/platform/vibration';
 import { SessionStore } from '@/shared/stores/sessionStore';
@@ -144,4 +144,15 @@ test.each([
   await elapse(11_000);
   expect(screen.getByTestId(shown)).toBeTruthy();
   expect(screen.queryByTestId('lottery-wheel')).toBeNull();
+  expect(screen.queryByTestId('see-lottery-history')).toBeNull();
+});
+
+test.each([
+  ['popular', 'screen-popular-lottery-history'],
+  ['package', 'screen-package-lottery-history'],
+] as const)('the %s wheel opens its lottery history', async (kind, history) => {
+  await open(kind, { late: 300 });
+  fireEvent.press(screen.getByTestId('see-lottery-history'));
+  await settle();
+  expect(screen.getByTestId(history)).toBeTruthy();
 });

@@ -211,36 +211,41 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
           <AppText testID="lottery-required">{t('lottery_required')}</AppText>
         </View>
       ) : (
-        <View style={styles.area}>
-          {winning === undefined ? null : (
-            <View style={styles.winnerBox}>
-              <Animated.Text style={[TextStyles.white40Bold, { opacity: winnerOpacity }]} testID="winner-box">
-                {String(winning)}
-              </Animated.Text>
+        <>
+          <View style={styles.area}>
+            {winning === undefined ? null : (
+              <View style={styles.winnerBox}>
+                <Animated.Text
+                  style={[TextStyles.white40Bold, { opacity: winnerOpacity }]}
+                  testID="winner-box"
+                >
+                  {String(winning)}
+                </Animated.Text>
+              </View>
+            )}
+            <View style={styles.centre}>
+              <LotteryWheel
+                segments={wheel.segments}
+                progress={wheel.progress}
+                turns={wheel.turns}
+                offset={wheel.offset}
+                side={side}
+                testID="lottery-wheel"
+              />
+              <Confetti plays={confetti} />
             </View>
-          )}
-          <View style={styles.centre}>
-            <LotteryWheel
-              segments={wheel.segments}
-              progress={wheel.progress}
-              turns={wheel.turns}
-              offset={wheel.offset}
-              side={side}
-              testID="lottery-wheel"
-            />
-            <Confetti plays={confetti} />
           </View>
-        </View>
+          <View style={styles.historyBar}>
+            <Pressable
+              onPress={() => openRoute(scripts.history)}
+              accessibilityRole="button"
+              testID="see-lottery-history"
+            >
+              <AppText style={styles.historyText}>{t('see_lottery_history')}</AppText>
+            </Pressable>
+          </View>
+        </>
       )}
-      <View style={styles.historyBar}>
-        <Pressable
-          onPress={() => openRoute(scripts.history)}
-          accessibilityRole="button"
-          testID="see-lottery-history"
-        >
-          <AppText style={styles.historyText}>{t('see_lottery_history')}</AppText>
-        </Pressable>
-      </View>
     </Screen>
   );
 }

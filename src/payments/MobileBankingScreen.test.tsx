@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showFootNote, showInfoBanner } from '@/shared/feedback/feedback';
 import { SessionStore } from '@/shared/stores/sessionStore';
@@ -109,6 +111,13 @@ test('an open request shows its amount, code and state; its code copies; a confi
 
   press('copy-pending-code');
   await waitFor(() => expect(notes()).toEqual([['    The code is copied', AppConfig.brandGold.css]]));
+  const [, look] = jest.mocked(showFootNote).mock.calls[0]!;
+  expect(look.ms).toBe(4000);
+  expect(StyleSheet.flatten(look.textStyle)).toMatchObject({
+    color: Colors.white.css,
+    fontSize: 17,
+    fontWeight: '700',
+  });
   expect(clipboard().__text()).toBe('774512');
 
   press('cancel-request');

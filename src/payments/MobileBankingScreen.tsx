@@ -160,7 +160,12 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
 
   const copyPendingCode = () => {
     copyText(store.get().pendingCode).then(
-      () => showFootNote(`    ${t('copy_code')}`, { ms: 4000, color: AppConfig.brandGold.css }),
+      () =>
+        showFootNote(`    ${t('copy_code')}`, {
+          ms: 4000,
+          color: AppConfig.brandGold.css,
+          textStyle: styles.copiedNote,
+        }),
       ignore,
     );
     store.set({ copied: true });
@@ -323,4 +328,5 @@ const styles = StyleSheet.create({
   penalty: { color: Colors.redAccent.css, fontSize: 10, fontWeight: '700' },
   request: { alignSelf: 'stretch', marginHorizontal: 24 },
   instructions: { paddingHorizontal: 12, paddingTop: 6 },
+  copiedNote: { color: Colors.white.css, fontSize: 17, fontWeight: '700' },
 });

@@ -142,3 +142,25 @@ test('the history dialog lists each draw with its date', async () => {
   fireEvent.press(screen.getByTestId('see-lottery-history'));
   expect(screen.getByText('1         Almaz Tesfaye        December 26, 2026')).toBeTruthy();
 });
+
+test('a daily group asks for no round: its passed draw counts 11 s', async () => {
+  const api = drawApi({
+    'select_group_date.php': { json: [{ no_days: '1', start_date: '2026-12-26', time_date: '15:00:00' }] },
+  });
+  await renderScreen('group-lottery');
+  await settle();
+  expect(posted(api, 'select_group_round.php')).toHaveLength(0);
+  expect(screen.getByTestId('lottery-countdown').props.children).toBe('00:00:11');
+  expect(screen.getByTestId('lottery-schedule').props.children).toContain('December 26, 2026 03:00');
+});
+
+test('a refresh measures the countdown from the time of the first load', async () => {
+  drawApi();
+  await renderScreen('group-lottery');
+  await settle();
+  await elapse(30_000);
+  expect(screen.getByTestId('lottery-countdown').props.children).toBe('00:01:00');
+  fireEvent.press(screen.getByTestId('group-lottery-refresh'));
+  await settle();
+  expect(screen.getByTestId('lottery-countdown').props.children).toBe('00:01:30');
+});

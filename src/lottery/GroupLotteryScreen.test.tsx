@@ -105,14 +105,16 @@ test('a countdown that ends before the random numbers waits for them', async () 
 });
 
 test.each([
-  ['a reply that is not JSON', { text: '<html>' } as FakeAnswer, en.lottery_required],
-  ['no network', 'network' as FakeAnswer, en.not_connected],
-])('a save that fails with %s says so', async (_name, answer, notice) => {
+  ['a reply that is not JSON', { text: '<html>' } as FakeAnswer, 0, en.lottery_required],
+  ['no network', 'network' as FakeAnswer, 0, en.not_connected],
+  ['no answer in 10 s', 'hang' as FakeAnswer, 10_000, en.lottery_required],
+])('a save that fails with %s says so', async (_name, answer, wait, notice) => {
   drawApi({ 'save_group_lottery.php': answer, 'select_group_round.php': { json: [{ round: '0' }] } });
   await renderScreen('group-lottery');
   await settle();
   await elapse(10_500);
   expect(screen.getByTestId('winner-dialog')).toBeTruthy();
+  await elapse(wait);
   expect(screen.getByText(notice!)).toBeTruthy();
 });
 

@@ -2,7 +2,7 @@ import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { formatGrouped, formatGroupedWhole, formatLocalDateTime, formatLongDate } from '@/shared/format';
 import { decodeEqubRecord, decodeList, type EqubRecord, type MemberRecord } from '@/shared/records';
-import { decodeJson, isIntegerText, parseDecimalText, parseIntegerText, textForm } from '@/shared/replies';
+import { decodeJson, isIntegerText, parseDecimalText, parseIntegerText } from '@/shared/replies';
 import {
   askAccountSession,
   leaveRejectedSession,
@@ -211,6 +211,6 @@ export async function memberFieldsFromSession(): Promise<Partial<Pick<MemberReco
   return fields;
 }
 
-/** A short description of a failure for the developer's log, never the reply itself. */
+/** The kind of a failure for the developer's log; never its text, which may quote the reply. */
 export const failureName = (failure: unknown): string =>
-  failure instanceof Error ? `${failure.name}: ${failure.message}` : textForm(failure);
+  failure instanceof Error ? failure.name : typeof failure;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { showFootNote, showInfoBanner } from '@/shared/feedback/feedback';
+import { closeTop, openRoute } from '@/shared/navigation';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer } from '@/test/fakeApi';
@@ -186,6 +187,26 @@ test('a held plus steps every 100 ms up to the remaining rounds; a slide-off sto
     fireEvent(plus, 'pressOut');
     fireEvent.press(plus);
     expect(text('code-rounds-count')).toBe('10');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a held control whose screen closes leaves no timer running', async () => {
+  fakeApi({ 'check_mb.php': noRequest, 'getp_amount.php': amounts(0, 100, 10) });
+  const view = await renderScreen('popu-save-money');
+  await act(async () => openRoute('mobile-banking'));
+  await screen.findByTestId('get-code');
+  jest.useFakeTimers();
+  try {
+    const idle = jest.getTimerCount();
+    fireEvent(screen.getByTestId('code-plus'), 'pressIn');
+    expect(jest.getTimerCount()).toBe(idle + 1);
+    await act(async () => closeTop());
+    expect(view.stack()).toEqual(['popu-save-money']);
+    // The closing's own one-shot timers run out; a repeating one would stay.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(jest.getTimerCount()).toBe(idle);
   } finally {
     jest.useRealTimers();
   }

@@ -34,6 +34,10 @@ describe('the draw time', () => {
   test.each(['2023-02-30 10:00:00', '2023-01-15 25:00:00', '15-01-2023', ''])('%p is no reading', (text) => {
     expect(parseWallClock(text)).toBeUndefined();
   });
+
+  test('rounds of days beyond any calendar give no draw time', () => {
+    expect(drawTime('2023-01-15 14:00:00', 99 * 999_999_999)).toBeUndefined();
+  });
 });
 
 describe('the countdowns', () => {

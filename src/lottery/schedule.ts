@@ -60,7 +60,9 @@ export const localReading = (instantMs: number): WallClock =>
 /** The draw of the current round: the start plus rounds drawn times days per round. */
 export function drawTime(startText: string, roundDays: number): WallClock | undefined {
   const start = parseWallClock(startText);
-  return start === undefined ? undefined : addDays(start, roundDays);
+  if (start === undefined) return undefined;
+  const draw = addDays(start, roundDays);
+  return Number.isNaN(new Date(draw).getTime()) ? undefined : draw;
 }
 
 const wholeMinutes = (ms: number) => Math.trunc(ms / 60_000);

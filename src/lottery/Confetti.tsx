@@ -94,8 +94,8 @@ export function Confetti({ plays }: { plays: number }) {
             },
           ]}
         >
-          <Svg width={p.size} height={p.size / 2}>
-            <Path d={starPath(p.size / 2)} fill={p.color} />
+          <Svg width={p.size} height={p.size}>
+            <Path d={starPath(p.size)} fill={p.color} />
           </Svg>
         </Animated.View>
       ))}

@@ -76,6 +76,11 @@ test('a new group lands on its detail, whose codes are shared one by one', async
     // Headless Chromium has no share sheet: the text goes to the clipboard, and the member is told.
     await byTestId(page, 'banner-info').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared.text);
+
+    // The members screen lists the group under way, with the member's own number.
+    await openRoute(page, 'ongoing-group');
+    await byTestId(page, 'member-row-2').waitFor();
+    await waitForText(byTestId(page, 'own-number'), '2');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -111,12 +111,29 @@ test('a daily visit that runs out of members ends with "equb_complete" and no ba
   expect(jest.mocked(vibrate).mock.calls.map(([ms]) => ms)).not.toContain(2000);
 });
 
-test('a weekly draw saves its one winner at once and names its position', async () => {
-  const api = await open('popular', { noDays: '7', rounds: '1', late: 7 * 86_400 - 90 });
-  await elapse(90_500);
-  expect(saves(api)).toEqual(['save_popular_lottery.php {"id":"1","account":"23"}']);
-  expect(screen.getByTestId('winner-dialog-message').props.children).toBe(`${en.winner_is} :- 3 `);
-});
+test.each(['1', '0', '-2', 'two'])(
+  'a daily visit with %p winners per session draws one member and ends with the banner',
+  async (winners) => {
+    const api = await open('popular', { winners });
+    await until(() => screen.queryByTestId('winner-dialog') !== null, 130_000);
+    expect(saves(api)).toEqual(['save_multiple_lottery.php {"id":"1","account":"23 "}']);
+    expect(screen.getByTestId('winner-dialog-message').props.children).toBe(`${en.winner_is} :- [ 3 ] `);
+    expect(jest.mocked(vibrate).mock.calls.map(([ms]) => ms)).toContain(2000);
+  },
+);
+
+test.each(['1', '3'])(
+  'a weekly draw with %p winners per session saves its one winner at once and names its position',
+  async (winners) => {
+    const api = await open('popular', { noDays: '7', rounds: '1', late: 7 * 86_400 - 90, winners });
+    await elapse(90_500);
+    expect(saves(api)).toEqual(['save_popular_lottery.php {"id":"1","account":"23"}']);
+    expect(screen.getByTestId('winner-dialog-message').props.children).toBe(`${en.winner_is} :- 3 `);
+    // No second spin follows, whatever the winners per session.
+    await elapse(60_000);
+    expect(saves(api)).toHaveLength(1);
+  },
+);
 
 test('the package draw spins 13 s after its schedule, whatever the draw time', async () => {
   const api = await open('package', { noDays: '7', rounds: '0', late: -10 * 86_400 });

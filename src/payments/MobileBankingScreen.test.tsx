@@ -192,6 +192,33 @@ test('a held plus steps every 100 ms up to the remaining rounds; a slide-off sto
   }
 });
 
+test('holding plus and minus at once keeps one timer, which only its own touch ends', async () => {
+  fakeApi({ 'check_mb.php': noRequest, 'getp_amount.php': amounts(0, 100, 10) });
+  await renderScreen('mobile-banking');
+  await screen.findByTestId('get-code');
+  await waitFor(() => expect(text('code-total')).toBe('100Birr'));
+  jest.useFakeTimers();
+  try {
+    const plus = screen.getByTestId('code-plus');
+    const minus = screen.getByTestId('code-minus');
+    fireEvent(plus, 'pressIn');
+    act(() => jest.advanceTimersByTime(300));
+    expect(text('code-rounds-count')).toBe('4');
+    // Minus goes down while plus is held: plus's steps stop, minus's begin.
+    fireEvent(minus, 'pressIn');
+    act(() => jest.advanceTimersByTime(100));
+    expect(text('code-rounds-count')).toBe('3');
+    fireEvent(plus, 'pressOut');
+    act(() => jest.advanceTimersByTime(200));
+    expect(text('code-rounds-count')).toBe('1');
+    fireEvent(minus, 'pressOut');
+    act(() => jest.advanceTimersByTime(500));
+    expect(text('code-rounds-count')).toBe('1');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('a held control whose screen closes leaves no timer running', async () => {
   fakeApi({ 'check_mb.php': noRequest, 'getp_amount.php': amounts(0, 100, 10) });
   const view = await renderScreen('popu-save-money');

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppConfig } from '@/shared/config';
 
@@ -10,16 +10,18 @@ export const REPEAT_MS = 100;
  * down starts it (stopping any other), its end stops it, and so does the screen closing.
  */
 export function useRepeatTimer() {
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
+  const timer = useRef<{ id: ReturnType<typeof setInterval>; owner: object } | undefined>(undefined);
+  /** Stops the timer; with an owner, only when that control started it. */
+  const stop = (owner?: object) => {
+    if (timer.current === undefined || (owner !== undefined && owner !== timer.current.owner)) return;
+    clearInterval(timer.current.id);
     timer.current = undefined;
   };
-  const start = (step: () => void) => {
+  const start = (step: () => void, owner: object) => {
     stop();
-    timer.current = setInterval(step, REPEAT_MS);
+    timer.current = { id: setInterval(step, REPEAT_MS), owner };
   };
-  useEffect(() => stop, []);
+  useEffect(() => () => stop(), []);
   return { start, stop };
 }
 
@@ -40,13 +42,15 @@ type Props = {
 export function RepeatButton({ icon, timer, onRepeat, onTap, label, testID }: Props) {
   const repeat = useRef(onRepeat);
   repeat.current = onRepeat;
+  // A touch's end stops only the timer its own touch started.
+  const [owner] = useState(() => ({}));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPressIn={() => timer.start(() => repeat.current())}
-      onPressOut={timer.stop}
+      onPressIn={() => timer.start(() => repeat.current(), owner)}
+      onPressOut={() => timer.stop(owner)}
       onPress={onTap}
       style={styles.round}
     >

@@ -24,7 +24,7 @@ export function RoundsDialogBody({ store, controls, timer }: Props) {
   const t = useTranslate();
   const s = useStore(store);
   // A held control whose dialog closes never sees its touch end.
-  useEffect(() => timer.stop, [timer]);
+  useEffect(() => () => timer.stop(), [timer]);
   const penalty =
     s.penaltyAmount === 0 ? '' : [t('penality_fee'), formatGrouped(s.penaltyAmount), t('birr')].join('');
   return (

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchNetworkTime } from '@/platform/networkTime';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
@@ -36,6 +36,12 @@ async function open(late: number, fails = false) {
       ],
     },
     'save_group_manual_lottery.php': { text: 'success' },
+    'select_group_lottery_history.php': {
+      json: [
+        { id: '5', image: 'Meseret' },
+        { id: '12', image: 'Yonas' },
+      ],
+    },
   });
   await renderScreen('manual-lottery');
   await settle();
@@ -67,4 +73,30 @@ test('a time source that fails reports nothing and keeps the schedule', async ()
   const api = await open(0, true);
   expect(saves(api)).toEqual([]);
   expect(screen.getByTestId('manual-schedule').props.children).toContain('February 5, 2023');
+});
+
+test.each([
+  ['still running', 'hang'],
+  ['failed', 'network'],
+] as const)('a table whose request is %s says "no_data"', async (_name, answer) => {
+  await clearStores();
+  await SessionStore.set('id', 3);
+  networkTime.mockResolvedValue(due);
+  fakeApi({
+    'select_group_date.php': { json: [{ no_days: '7', start_date: '2023-01-15', time_date: '14:00:00' }] },
+    'select_group_round.php': { json: [{ round: '3' }] },
+    'view_static_lottery.php': answer,
+  });
+  await renderScreen('manual-lottery');
+  await settle();
+  expect(screen.getByTestId('manual-no-data').props.children).toBe(en.no_data);
+  expect(screen.queryByTestId('manual-rows')).toBeNull();
+});
+
+test('the history lists each round paid out, dated start plus the rounds before it', async () => {
+  await open(0);
+  fireEvent.press(screen.getByTestId('see-lottery-history'));
+  await settle();
+  expect(screen.getByText('1           Meseret            2023-01-15')).toBeTruthy();
+  expect(screen.getByText('2           Yonas            2023-01-22')).toBeTruthy();
 });

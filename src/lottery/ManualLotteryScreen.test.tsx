@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { fetchNetworkTime } from '@/platform/networkTime';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
@@ -99,4 +100,32 @@ test('the history lists each round paid out, dated start plus the rounds before 
   await settle();
   expect(screen.getByText('1           Meseret            2023-01-15')).toBeTruthy();
   expect(screen.getByText('2           Yonas            2023-01-22')).toBeTruthy();
+});
+
+test('rows turn green from less than a day before their date, yellow before that', async () => {
+  jest.useFakeTimers({ now: new Date(2023, 0, 28, 15, 0, 0) });
+  try {
+    await clearStores();
+    await SessionStore.set('id', 3);
+    networkTime.mockResolvedValue(due);
+    fakeApi({
+      'select_group_date.php': { json: [{ no_days: '7', start_date: '2023-01-15', time_date: '14:00:00' }] },
+      'select_group_round.php': { json: [{ round: '1' }] },
+      'view_static_lottery.php': {
+        json: [
+          { id: '100005', name: 'Meseret' },
+          { id: '100012', name: 'Yonas' },
+          { id: '100003', name: 'Dawit' },
+        ],
+      },
+    });
+    await renderScreen('manual-lottery');
+    await settle();
+    const color = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`schedule-row-${i}`).props.style).backgroundColor;
+    // 22 January passed; 29 January at 14:00 is 23 hours ahead; 5 February is a week ahead.
+    expect([color(0), color(1), color(2)]).toEqual(['#4CAF50', '#4CAF50', '#FFEB3B']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

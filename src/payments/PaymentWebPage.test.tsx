@@ -1,0 +1,63 @@
+import { screen } from '@testing-library/react-native';
+import { fakeApi } from '@/test/fakeApi';
+import { renderScreen } from '@/test/renderScreen';
+import { holdPayPage, payPageUrl } from './payPages';
+
+jest.mock('@/shared/feedback/feedback', () => ({
+  ...jest.requireActual('@/shared/feedback/feedback'),
+  setUpPushNotifications: jest.fn(),
+}));
+
+type WebViewProps = Record<string, unknown> & {
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+};
+
+async function openPage(url: string) {
+  fakeApi({});
+  const page = holdPayPage(url);
+  const view = await renderScreen('payment-web-page', { page });
+  return { view, page, props: screen.getByTestId('payment-web-view').props as WebViewProps };
+}
+
+test('the page keeps to https, keeps nothing between openings and has no way into the app', async () => {
+  const { props } = await openPage('https://pay.example/checkout/1');
+  expect(props.source).toEqual({ uri: 'https://pay.example/checkout/1' });
+  // The tests' API is on this machine, so a page on this machine is let through, as with the stand-in.
+  expect(
+    [
+      'https://pay.example/next',
+      'https://bank.example/3ds',
+      'http://pay.example/next',
+      'http://127.0.0.1:8787/pay',
+      'http://10.0.2.2:8787/pay',
+      'file:///data/data/app/databases/app.db',
+      'javascript:alert(1)',
+      'about:blank',
+    ].map((url) => props.onShouldStartLoadWithRequest({ url })),
+  ).toEqual([true, true, false, true, false, false, false, true]);
+  expect(props).toMatchObject({
+    incognito: true,
+    cacheEnabled: false,
+    sharedCookiesEnabled: false,
+    thirdPartyCookiesEnabled: false,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    javaScriptCanOpenWindowsAutomatically: false,
+  });
+  expect(props.onMessage).toBeUndefined();
+  expect(props.injectedJavaScript).toBeUndefined();
+  expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+});
+
+test('a held address is let go when its page closes, and a page without one shows no web view', async () => {
+  const { view, page } = await openPage('https://pay.example/checkout/2');
+  expect(payPageUrl(page)).toBe('https://pay.example/checkout/2');
+  view.unmount();
+  expect(payPageUrl(page)).toBeUndefined();
+
+  await renderScreen('payment-web-page', { page: 'unknown' });
+  expect(screen.queryByTestId('payment-web-view')).toBeNull();
+  expect(screen.getByTestId('payment-web-loading')).toBeTruthy();
+});

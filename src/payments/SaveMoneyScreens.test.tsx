@@ -322,6 +322,19 @@ describe('group', () => {
     },
   );
 
+  test('with no phone to pay from nothing is sent and the count is not frozen', async () => {
+    await SessionStore.set('phone', '91122334');
+    const api = group(1000);
+    await renderScreen('grp-save-money');
+    await openDialog('pay-bank-wallet');
+    press('rounds-pay');
+    await act(async () => undefined);
+    expect(api.bodiesOf(GATEWAY)).toHaveLength(0);
+    expect(screen.getByTestId('rounds-dialog')).toBeTruthy();
+    press('rounds-plus');
+    expect(text('rounds-count')).toBe('2');
+  });
+
   test('a gateway failure sends no report and leaves the dialog open with the count frozen', async () => {
     const api = group(3000, { [GATEWAY]: { text: '<html>busy</html>' } });
     await renderScreen('grp-save-money');

@@ -122,8 +122,9 @@ export function SaveMoneyView({ kind }: { kind: SaveMoneyKind }) {
   };
 
   const payByBankWallet = async (amount: number, s: SaveMoneyState) => {
-    store.set({ roundsEditable: false });
-    const answer = await requestBankWalletPayment(amount, s.penaltyAmount, s.equbId);
+    const answer = await requestBankWalletPayment(amount, s.penaltyAmount, s.equbId, () =>
+      store.set({ roundsEditable: false }),
+    );
     closeRoundsDialog();
     if (answer.ResponseCode === '0') showInfoBanner(t('success_cbe'));
     else showErrorBanner(answer.ResponseDesc.trim().slice(0, 300) || t('something_wrong'));

@@ -61,17 +61,20 @@ export async function cardPaymentPageUrl(): Promise<string> {
 
 /**
  * Starts a bank-wallet payment at the gateway, then reports the gateway's answer to the API
- * (whose own reply is not read). Gives the gateway's answer.
+ * (whose own reply is not read). Gives the gateway's answer. `onStart` runs once the request is
+ * built, just before it is sent.
  */
 export async function requestBankWalletPayment(
   amount: number,
   penalty: number,
   equbId: number,
+  onStart?: () => void,
 ): Promise<GatewayReply> {
   const id = await sessionMemberId();
   const phone = await sessionPhone();
   const sum = amountText(amount, penalty);
   const body = { id, index: 3, phone, amount: sum, token_key: AppConfig.bankWalletToken };
+  onStart?.();
   const reply = await postJson(AppConfig.bankGatewayUrl, body);
   const answer = readGatewayReply(reply.text);
   await postScript('cbeg_request.php', { id, equb_id: equbId, phone, amount: sum, ...answer });

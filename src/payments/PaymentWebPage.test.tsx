@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
 import { holdPayPage, payPageUrl } from './payPages';
@@ -49,6 +50,37 @@ test('the page keeps to https, keeps nothing between openings and has no way int
   expect(props.onMessage).toBeUndefined();
   expect(props.injectedJavaScript).toBeUndefined();
   expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+});
+
+test('a page that leads off the web, to another app or a phone number, is held back, not handed out', async () => {
+  const { props } = await openPage('https://pay.example/checkout/3');
+  // The web view's own check runs before ours and hands what it does not know to the system.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      load: (start: boolean, url: string) => void,
+      originWhitelist: unknown,
+      check: (request: { url: string }) => boolean,
+    ) => (event: { nativeEvent: { url: string } }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const loads: Array<[boolean, string]> = [];
+  const decide = createOnShouldStartLoadWithRequest(
+    (start, url) => loads.push([start, url]),
+    props.originWhitelist,
+    props.onShouldStartLoadWithRequest,
+  );
+  const urls = [
+    'intent://pay#Intent;scheme=wallet;end',
+    'tel:0911223344',
+    'harbelo://home',
+    'https://pay.example/ok',
+  ];
+  urls.forEach((url) => decide({ nativeEvent: { url } }));
+  await act(async () => undefined);
+  expect(loads).toEqual(urls.map((url) => [url.startsWith('https:'), url]));
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
 });
 
 test('a held address is let go when its page closes, and a page without one shows no web view', async () => {

@@ -20,7 +20,8 @@ export function WebPage({ url, allows, onLoaded, testID }: WebPageProps) {
       source={{ uri: url }}
       style={styles.page}
       testID={testID}
-      originWhitelist={['https://*', 'http://*']}
+      // Every address goes to `allows`: one outside this list would be handed to the system to open.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => allows(request.url)}
       onLoadEnd={onLoaded}
       incognito

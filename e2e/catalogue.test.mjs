@@ -1,30 +1,25 @@
-/* global window, document */
+/* global window */
 // The catalogue roads of a member outside every equb: a popular type to its agreement and join,
 // the corporate code, and a session the server no longer knows.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, byTestId, openApp, postsOf, signIn, waitForText } from './harness.mjs';
+import {
+  api,
+  bodyOf,
+  byTestId,
+  logLength,
+  openApp,
+  postsOf,
+  pressAt,
+  reloadToWelcome,
+  routeArgOf,
+  signIn,
+  waitForPost,
+  waitForText,
+  waitUntilEnabled,
+} from './harness.mjs';
 
 const member = { id: '2', phone: '0922334455', name: 'Almaz Tesfaye Demo' };
-
-const bodyOf = (entry) => JSON.parse(entry.body);
-const logLength = async () => (await api.log()).length;
-
-/** Waits until dev-api has logged a request for the script. */
-async function waitForPost(script, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  while ((await postsOf(script)).length === 0) {
-    if (Date.now() > deadline) throw new Error(`no request for ${script}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** A press at the element's centre, past the actionability checks (a busy button is still hit). */
-async function pressAt(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element has no box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 test('a popular type leads through its agreement to one join and the popular dashboard', async () => {
   const app = await openApp();
@@ -51,10 +46,7 @@ test('a popular type leads through its agreement to one join and the popular das
     const submit = byTestId(page, 'agreement-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'submit before the tick');
     await byTestId(page, 'read-agree-box').click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="agreement-submit"]')?.getAttribute('aria-disabled') !== 'true',
-    );
+    await waitUntilEnabled(page, 'agreement-submit');
 
     // A slow join, pressed twice while it is in flight.
     await api.scenario({ script: 'join_popular_equb.php', delayMs: 400, times: 1 });
@@ -67,7 +59,7 @@ test('a popular type leads through its agreement to one join and the popular das
     assert.equal(joins.length, 1, 'join posts');
     assert.deepEqual(bodyOf(joins[0]), { id: 2, equb_id: 102 });
 
-    const record = JSON.parse(await byTestId(page, 'route-arg').innerText());
+    const record = await routeArgOf(page, 'screen-poplar-main');
     assert.equal(record.id, member.id);
     assert.equal(record.phone, member.phone);
     assert.equal(record.name, member.name);
@@ -117,7 +109,7 @@ test('a corporate type opens with its code only, and see-more lists every corpor
     const [listPost] = await postsOf('popular_upcoming_equb.php');
     assert.deepEqual(bodyOf(listPost), { id: 7041 });
 
-    await byTestId(page, 'app-bar-back').click();
+    await byTestId(page, 'screen-popular-equb-list').getByTestId('app-bar-back').click();
     await byTestId(page, 'screen-popular-equb-list').waitFor({ state: 'detached' });
     await byTestId(page, 'screen-popular-page').waitFor();
     await byTestId(page, 'see-more').click();
@@ -151,10 +143,7 @@ test('a session the server rejects goes back to the welcome screen and stays sig
     await byTestId(page, 'screen-home').waitFor();
     assert.equal(await byTestId(page, 'screen-popular-page').count(), 0);
 
-    const beforeReload = await logLength();
-    await page.reload();
-    await byTestId(page, 'phone-field').waitFor();
-    assert.deepEqual(await postsOf('check_popular.php', beforeReload), [], 'the member was signed back in');
+    assert.deepEqual(await reloadToWelcome(page), [], 'the member was signed back in');
     assert.equal(await byTestId(page, 'screen-popular-page').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {

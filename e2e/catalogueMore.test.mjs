@@ -4,13 +4,23 @@
 // cancelled back to the equb types.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, byTestId, openApp, openRoute, postsOf, pressAt, signIn, waitForText } from './harness.mjs';
+import {
+  api,
+  bodyOf,
+  byTestId,
+  logLength,
+  openApp,
+  openRoute,
+  postsOf,
+  pressAt,
+  routeArgOf,
+  signIn,
+  waitForText,
+  waitUntilEnabled,
+} from './harness.mjs';
 
 const first = { id: '1', phone: '0911223344', name: 'Abebe Kebede Demo' };
 const second = { id: '2', phone: '0922334455', name: 'Almaz Tesfaye Demo' };
-
-const bodyOf = (entry) => JSON.parse(entry.body);
-const logLength = async () => (await api.log()).length;
 
 /** The session store's entry of `key` as kept in localStorage ({kind, value}); undefined when absent. */
 async function sessionEntry(page, key) {
@@ -63,10 +73,6 @@ async function tapUntilShown(page, control, shown, { timeout = 10_000 } = {}) {
   }
 }
 
-/** The argument a placeholder screen shows, decoded. */
-const routeArgOf = async (page, screen) =>
-  JSON.parse(await byTestId(page, screen).locator('[data-testid="route-arg"]').innerText());
-
 async function expectGone(page, ids) {
   for (const id of ids) assert.equal(await byTestId(page, id).count(), 0, `${id} is still open`);
 }
@@ -108,11 +114,7 @@ test('a package type leads through an equb detail and its agreement to one join 
     const submit = byTestId(page, 'agreement-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'submit before the tick');
     await byTestId(page, 'read-agree-box').click();
-    await page.waitForFunction(
-      () =>
-        window.document.querySelector('[data-testid="agreement-submit"]')?.getAttribute('aria-disabled') !==
-        'true',
-    );
+    await waitUntilEnabled(page, 'agreement-submit');
 
     const before = await pressTwiceInFlight(page, submit, 'join_package_equb.php');
     await byTestId(page, 'screen-package-main').waitFor();
@@ -158,7 +160,8 @@ test('a group found by its name is joined with its code once and opens the group
     await byTestId(page, 'group-code-field').fill('1000090101');
     const before = await pressTwiceInFlight(page, byTestId(page, 'group-join-button'), 'join_group_equb.php');
     await byTestId(page, 'screen-group-main').waitFor();
-    await byTestId(page, 'banner-success').waitFor();
+    // The join's green note at the foot, on the root host, over the dashboard.
+    await waitForText(byTestId(page, 'group-join-success'), 'በተሳካ ሁኔታ ተከናውኗል');
     const joins = await postsOf('join_group_equb.php', before);
     assert.equal(joins.length, 1, 'join posts');
     assert.deepEqual(bodyOf(joins[0]), { id: 1, code: '1000090101', equb_id: '901' });

@@ -162,6 +162,40 @@ export async function pressAt(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The JSON body of a logged request. */
+export const bodyOf = (entry) => JSON.parse(entry.body);
+
+/** The JSON bodies posted to one script, from the `from`-th log entry on. */
+export const bodiesOf = async (script, from = 0) => (await postsOf(script, from)).map(bodyOf);
+
+/** How many requests dev-api has logged since the last reset: a mark for postsOf's `from`. */
+export const logLength = async () => (await api.log()).length;
+
+/** Waits until dev-api has logged a request for the script. */
+export async function waitForPost(script, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  while ((await postsOf(script)).length === 0) {
+    if (Date.now() > deadline) throw new Error(`no request for ${script}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until the pressable with the testID no longer shows itself disabled. */
+export const waitUntilEnabled = (page, id) =>
+  page.waitForFunction(
+    (testId) =>
+      window.document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-disabled') !== 'true',
+    id,
+  );
+
+/** Reloads the page until the welcome screen's phone form shows; the session checks posted meanwhile. */
+export async function reloadToWelcome(page) {
+  const before = await logLength();
+  await page.reload();
+  await byTestId(page, 'phone-field').waitFor();
+  return postsOf('check_popular.php', before);
+}
+
 /**
  * Like openApp, in a context of the given time zone and with Playwright's clock installed at `time`
  * (it runs on from there unless a test moves it).
@@ -193,3 +227,9 @@ export async function openAppWithClock(
 
 /** Sets the stand-in's time source: `now` as epoch ms or an ISO text; null for the real time. */
 export const setTimeSource = (now) => control('POST', '/__clock', { now });
+
+/** What the screen on top was opened with (its route argument), once `screen` shows. */
+export async function routeArgOf(page, screen) {
+  await byTestId(page, screen).waitFor();
+  return page.evaluate(() => window.__harbeloTest.currentRoute()?.params?.arg);
+}

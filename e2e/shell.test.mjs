@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { seedWorld } from '../dev-api/world.mjs';
-import { byTestId, openApp, openRoute, resetHome, waitForText } from './harness.mjs';
+import { byTestId, openApp, openRoute, resetHome, signIn, waitForText } from './harness.mjs';
 
 // prettier-ignore
 const recordFields = ['id', 'phone', 'name', 'account', 'balance', 'bank', 'bankaccount', 'logo', 'image',
@@ -43,7 +43,11 @@ async function showsRoute(page, name) {
     await resetHome(page);
     await openRoute(page, name, name in textArgs ? textArgs[name] : demoRecord);
     try {
-      await byTestId(page, `screen-${name}`).last().waitFor({ state: 'visible', timeout: 5_000 });
+      // The route is on top and its screen has drawn (built screens name their frame "screen-...").
+      await page.waitForFunction((route) => window.__harbeloTest.currentRoute()?.name === route, name, {
+        timeout: 5_000,
+      });
+      await page.locator('[data-testid^="screen-"]').last().waitFor({ state: 'visible', timeout: 5_000 });
       return attempt === 0 ? 'shown' : 'shown on the second try';
     } catch {
       // tried again below
@@ -69,6 +73,36 @@ test('every named route opens its screen and no route argument reaches the URL',
     }
     assert.deepEqual(failed, [], 'routes whose screen did not show');
     await resetHome(page);
+    assert.equal(page.url(), start);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test("the browser's back button closes the top dialog, then the top screen, and never leaves the app", async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'welcome-title').waitFor();
+    const start = page.url();
+    await signIn(page, '0922334455');
+    await openRoute(page, 'help-page');
+    await byTestId(page, 'screen-help-page').waitFor();
+    await page.goBack();
+    await byTestId(page, 'screen-help-page').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'corporate-type-7041').click();
+    await byTestId(page, 'corporate-code-dialog').waitFor();
+    await page.goBack();
+    await byTestId(page, 'corporate-code-dialog').waitFor({ state: 'detached' });
+    // Signed in, the equb-type page is the only screen: its guard asks for a second press, and
+    // the second one would close the app, which a browser tab does not do.
+    await page.goBack();
+    await byTestId(page, 'back-press-bar').waitFor();
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await byTestId(page, 'corporate-type-7041').click();
+    await byTestId(page, 'corporate-code-dialog').waitFor();
     assert.equal(page.url(), start);
     assert.deepEqual(app.errors, []);
   } finally {

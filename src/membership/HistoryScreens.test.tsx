@@ -38,7 +38,12 @@ beforeEach(async () => {
 });
 
 test('starts the four loads at once; rows on the popular tab open their winners, the others show "no_data"', async () => {
-  const api = fakeApi(answerAll({ json: [] }, { json: [equb('91', 'PE-0091'), equb('x', 'PE-X')] }));
+  const api = fakeApi(
+    answerAll(
+      { json: [] },
+      { json: [equb('91', 'PE-0091'), equb('x', 'PE-X'), equb('99999999999999999999', 'PE-BIG')] },
+    ),
+  );
   const view = await renderScreen('all-equb-history-page');
   expect(await screen.findByTestId('popular-history-cell-0-name')).toHaveTextContent('PE-0091');
   expect(api.posts.map((p) => [p.script, p.raw])).toEqual([
@@ -60,7 +65,9 @@ test('starts the four loads at once; rows on the popular tab open their winners,
   }
 
   fireEvent.press(screen.getByTestId('history-tabs-tab-0'));
+  // Ids that hold no whole number (or one past exact reach) open nothing.
   fireEvent.press(screen.getByTestId('popular-history-row-1'));
+  fireEvent.press(screen.getByTestId('popular-history-row-2'));
   await act(async () => undefined);
   expect(view.stack()).toEqual(['all-equb-history-page']);
   fireEvent.press(screen.getByTestId('popular-history-row-0'));

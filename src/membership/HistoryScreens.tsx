@@ -9,7 +9,7 @@ import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { openDirect } from '@/shared/navigation';
 import type { EqubRecord } from '@/shared/records';
-import { isIntegerText } from '@/shared/replies';
+import { parseIntegerText } from '@/shared/replies';
 import { TextStyles } from '@/shared/textStyles';
 import { useLoad, type LoadState } from '@/shared/useLoad';
 import { EqubHistoryTable } from './EqubHistoryTable';
@@ -51,11 +51,10 @@ function HistoryPage({
   );
 }
 
-/** The winners of a completed popular equb; an id that holds no number opens nothing. */
+/** The winners of a completed popular equb; an id that holds no whole number opens nothing. */
 function openWinners(row: EqubRecord) {
-  if (row.id !== undefined && isIntegerText(row.id)) {
-    openDirect('popular-lottery-complete.direct', { equbId: String(Number(row.id)) });
-  }
+  const id = row.id === undefined ? undefined : parseIntegerText(row.id);
+  if (id !== undefined) openDirect('popular-lottery-complete.direct', { equbId: String(id) });
 }
 
 const useHistory = (script: HistoryScript, notConnected = false) =>

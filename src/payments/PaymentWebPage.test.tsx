@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
@@ -81,6 +81,36 @@ test('a page that leads off the web, to another app or a phone number, is held b
   expect(loads).toEqual(urls.map((url) => [url.startsWith('https:'), url]));
   expect(canOpen).not.toHaveBeenCalled();
   expect(open).not.toHaveBeenCalled();
+});
+
+test('a page that fails to load ends the loading panel and leaves its address out of the log', async () => {
+  const url = 'https://pay.example/BOA/index.php?uservid=100005&token_KEY=secret-1&key=secret-2';
+  const { props } = await openPage(url);
+  const { useWebViewLogic } = jest.requireActual<{
+    useWebViewLogic: (options: Record<string, unknown>) => {
+      onLoadingError: (event: unknown) => void;
+    };
+  }>('react-native-webview/lib/WebViewShared');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { result } = renderHook(() =>
+    useWebViewLogic({
+      onError: props.onError,
+      onLoadEnd: props.onLoadEnd,
+      originWhitelist: props.originWhitelist,
+      onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
+      onShouldStartLoadWithRequestCallback: () => undefined,
+    }),
+  );
+  act(() =>
+    result.current.onLoadingError({
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+      nativeEvent: { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+    }),
+  );
+  expect(screen.queryByTestId('payment-web-loading')).toBeNull();
+  expect(warn).not.toHaveBeenCalled();
+  warn.mockRestore();
 });
 
 test('a held address is let go when its page closes, and a page without one shows no web view', async () => {

@@ -24,6 +24,8 @@ export function WebPage({ url, allows, onLoaded, testID }: WebPageProps) {
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => allows(request.url)}
       onLoadEnd={onLoaded}
+      // Handled here, the web view does not write the failed address (with its keys) to the log.
+      onError={ignoreError}
       incognito
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
@@ -42,5 +44,7 @@ export function WebPage({ url, allows, onLoaded, testID }: WebPageProps) {
     />
   );
 }
+
+const ignoreError = () => undefined;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

@@ -7,7 +7,7 @@ import { closeTop } from '@/shared/navigation';
 /** Stands in for a screen that is not built yet: shows its route name and argument. */
 export function PlaceholderScreen() {
   const route = useRoute();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params: object = route.params ?? {};
   const shown = 'arg' in params ? params.arg : Object.keys(params).length ? params : undefined;
   return (
     <View style={styles.page} testID={`screen-${route.name}`}>

@@ -87,8 +87,8 @@ test.each<[string, string, (() => Promise<void>) | undefined]>([
   ['the number 0', 'manual-lottery', () => SessionStore.set('lottery', 0)],
   ['the text "yes"', 'manual-lottery', () => SessionStore.set('lottery', 'yes')],
 ])('the lottery tile with %s opens %s', async (_case, route, store) => {
-  // The mode check never answers, so the tile reads what was stored before.
-  startApi({ 'check_lottery.php': 'hang' });
+  // The mode check fails, so the tile reads what was stored before.
+  startApi({ 'check_lottery.php': { text: 'Fatal error' } });
   const view = await openDashboard();
   await store?.();
   fireEvent.press(screen.getByTestId('tile-lottery'));
@@ -108,7 +108,7 @@ test('the record takes the member fields of the session, in their text form', as
   await SessionStore.set('account', '20077');
   await SessionStore.set('name', 'Selam Tadesse');
   await SessionStore.set('phone', '0911000000');
-  startApi({ 'get_group_balance.php': 'hang' });
+  startApi();
   const view = await openDashboard();
   await waitFor(() =>
     expect(screen.getByTestId('dashboard-account')).toHaveTextContent('Equb member - 709020077'),
@@ -118,7 +118,7 @@ test('the record takes the member fields of the session, in their text form', as
   fireEvent.press(screen.getByTestId('tile-payment'));
   await waitFor(() => expect(view.current()?.name).toBe('grp-save-money'));
   expect(view.current()?.params).toEqual({
-    arg: { ...member, account: '20077', name: 'Selam Tadesse', phone: '0911000000' },
+    arg: { ...member, account: '20077', name: 'Selam Tadesse', phone: '0911000000', gbalance: '9000' },
   });
 });
 

@@ -90,7 +90,7 @@ test('the help tile hands the record to the questions screen, whose package butt
 });
 
 test('the other tiles open the package screens; payment gets a copy of the record', async () => {
-  fakeApi({ 'current_equb.php': { json: [] }, 'get_package_balance.php': 'hang' });
+  fakeApi({ 'current_equb.php': { json: [] }, 'get_package_balance.php': { json: '4000' } });
   const view = await openDashboard();
   const opened: Array<[string, unknown]> = [];
   for (const tile of ['equb', 'payment', 'equb_users', 'lottery', 'equb_info']) {

@@ -50,6 +50,14 @@ function startApi(answers: Answers = {}) {
   });
 }
 
+/** Answers held back until `release()`: nothing replies while the test looks. */
+function heldApi() {
+  const waiting: Array<() => void> = [];
+  const held = () => new Promise<FakeAnswer>((resolve) => waiting.push(() => resolve({ text: '' })));
+  const api = fakeApi(Object.fromEntries(SCRIPTS.map((s) => [s, held])));
+  return { api, release: () => act(async () => waiting.splice(0).forEach((answer) => answer())) };
+}
+
 async function openDashboard(record: MemberRecord | null = member) {
   const view = await renderScreen('poplar-main', record === null ? undefined : { arg: record });
   await act(async () => undefined);
@@ -115,12 +123,13 @@ test.each([
   ['29 characters shows whole', 'a'.repeat(20) + 'b'.repeat(9), 'A'.repeat(20) + 'B'.repeat(9)],
   ['30 characters shows its first 20 and "."', 'a'.repeat(20) + 'b'.repeat(10), `${'A'.repeat(20)}.`],
 ])('before any reply the record as passed shows: a name of %s', async (_case, name, shownName) => {
-  fakeApi(Object.fromEntries(SCRIPTS.map((s) => [s, 'hang' as const])));
+  const { release } = heldApi();
   await openDashboard({ ...member, name });
   expect(screen.getByTestId('dashboard-name')).toHaveTextContent(shownName);
   expect(screen.getByTestId('dashboard-saved-money')).toHaveTextContent('1,200Birr');
   expect(text('dashboard-date')).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d\d:\d\d$/);
   expect(shown('points-card')).toBe(false);
+  await release();
 });
 
 test('without a record the dashboard opens on the empty record and still loads', async () => {

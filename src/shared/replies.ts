@@ -226,32 +226,20 @@ export function textForm(value: unknown): string {
 }
 
 /**
- * What JSON.parse would not check in a JSON text, found in one pass without parsing it: nesting
- * deeper than the reader's limit, and a number that does not stay finite ("1e999"; only a number
- * with an exponent or of hundreds of digits can get there).
+ * What JSON.parse does not refuse in a decoded value: nesting deeper than the reader's limit, and
+ * a number that did not stay finite ("1e999" parses as Infinity). Walked without recursion.
  */
-// 0-9 . e E + -
-const isNumberChar = (c: number) =>
-  (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
-
-function hostileShape(text: string): string | undefined {
-  let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) inText = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
-    } else if (c === 0x5d || c === 0x7d) depth--;
-    else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = i;
-      while (i + 1 < text.length && isNumberChar(text.charCodeAt(i + 1))) i++;
-      const number = text.slice(start, i + 1);
-      if ((number.length > 300 || /[eE]/.test(number)) && !Number.isFinite(Number(number))) {
-        return 'Number out of range';
+function hostileShape(value: unknown): string | undefined {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    const v = item.value;
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return 'Number out of range';
+    } else if (typeof v === 'object' && v !== null) {
+      const depth = item.depth + 1;
+      if (depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
+      for (const child of Array.isArray(v) ? v : Object.values(v)) {
+        if (typeof child === 'object' || typeof child === 'number') pending.push({ value: child, depth });
       }
     }
   }
@@ -263,13 +251,16 @@ function hostileShape(text: string): string | undefined {
  * or a number that does not stay finite ("1e999") is a ReplyFormatError.
  */
 export function decodeJson(body: string): unknown {
-  const hostile = hostileShape(body);
-  if (hostile !== undefined) throw new ReplyFormatError(hostile);
+  let value: unknown;
   try {
-    return JSON.parse(body) as unknown;
+    value = JSON.parse(body) as unknown;
   } catch {
+    // Also a parser that runs out of stack on deep nesting.
     throw new ReplyFormatError('Reply is not JSON');
   }
+  const hostile = hostileShape(value);
+  if (hostile !== undefined) throw new ReplyFormatError(hostile);
+  return value;
 }
 
 export type WordReply =

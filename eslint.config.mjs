@@ -20,6 +20,12 @@ const subsystemLayers = (except) =>
   subsystems
     .filter((s) => s !== except)
     .map((s) => ({ group: folder(s), message: `Open ${s} screens by route name, never by import.` }));
+// The browser has no BackHandler; the platform module answers its back button too.
+const backButton = {
+  name: 'react-native',
+  importNames: ['BackHandler'],
+  message: 'Use onBackPress from @/platform/backButton.',
+};
 const screenPaths = [
   { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use the session store.' },
@@ -36,10 +42,10 @@ function layerRules() {
   return [
     layer(['src/**/*.{ts,tsx}'], [devApi]),
     ...subsystems.flatMap((s) => [
-      layer([`src/${s}/**/*.ts`], [devApi, appLayer, ...subsystemLayers(s)]),
-      layer([`src/${s}/**/*.tsx`], [devApi, appLayer, ...subsystemLayers(s)], screenPaths),
+      layer([`src/${s}/**/*.ts`], [devApi, appLayer, ...subsystemLayers(s)], [backButton]),
+      layer([`src/${s}/**/*.tsx`], [devApi, appLayer, ...subsystemLayers(s)], [...screenPaths, backButton]),
     ]),
-    layer(['src/shared/**/*.{ts,tsx}'], [devApi, appLayer, ...subsystemLayers()]),
+    layer(['src/shared/**/*.{ts,tsx}'], [devApi, appLayer, ...subsystemLayers()], [backButton]),
     layer(['src/platform/**/*.{ts,tsx}'], [devApi, appLayer, sharedLayer, ...subsystemLayers()]),
   ];
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { onBackPress } from '@/platform/backButton';
 import { captureBackButton } from '@/test/deviceMocks';
 import { AppText } from '../components/AppText';
 import { closeAllDialogs, DialogHost, showDialog } from './dialogs';
@@ -17,7 +17,7 @@ test.each([
   (dismissible, open) => {
     const back = captureBackButton();
     const screenBack = jest.fn(() => true);
-    BackHandler.addEventListener('hardwareBackPress', screenBack);
+    onBackPress(screenBack);
     render(<DialogHost />);
     act(() => void showDialog(() => <AppText>message</AppText>, { dismissible }));
     act(() => void back.press());

@@ -4,7 +4,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { api, byTestId, openApp, openRoute, postsOf, signIn, waitForText } from './harness.mjs';
+import {
+  api,
+  bodiesOf,
+  byTestId,
+  logLength,
+  openApp,
+  openRoute,
+  reloadToWelcome,
+  signIn,
+  waitForText,
+} from './harness.mjs';
 
 const readTable = (code) =>
   JSON.parse(fs.readFileSync(new URL(`../lib/lang/${code}.json`, import.meta.url), 'utf8'));
@@ -13,10 +23,6 @@ const en = readTable('en');
 
 const member = { id: '2', phone: '0922334455', account: '10002' };
 const DELETION_PIN = '2468';
-
-const bodyOf = (entry) => JSON.parse(entry.body);
-const bodiesOf = async (script, from) => (await postsOf(script, from)).map(bodyOf);
-const logLength = async () => (await api.log()).length;
 
 async function openDrawer(page) {
   await byTestId(page, 'drawer-button').click();
@@ -51,10 +57,7 @@ const pageLanguage = (page) => page.evaluate(() => document.documentElement.lang
 
 /** After a reload the welcome screen shows the phone form and signs nobody in. */
 async function assertSignedOutAfterReload(page) {
-  const before = await logLength();
-  await page.reload();
-  await byTestId(page, 'phone-field').waitFor();
-  assert.deepEqual(await postsOf('check_popular.php', before), [], 'a member was signed back in');
+  assert.deepEqual(await reloadToWelcome(page), [], 'a member was signed back in');
   assert.equal(await byTestId(page, 'screen-popular-page').count(), 0);
 }
 

@@ -1,7 +1,7 @@
 /* global indexedDB */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, enterPhone, enterSentCode, openApp, webStorage } from './harness.mjs';
+import { byTestId, openApp, signIn, webStorage } from './harness.mjs';
 
 // dev-api's session token and account of member "1".
 const TOKEN = 'demo-session-token-1';
@@ -65,9 +65,7 @@ test('the web secure store keeps the session token sealed in IndexedDB and out o
   const app = await openApp();
   try {
     const { page } = app;
-    await enterPhone(page, '0911223344');
-    await enterSentCode(page, '0911223344');
-    await byTestId(page, 'screen-poplar-main').waitFor();
+    await signIn(page, '0911223344', 'screen-poplar-main');
 
     const storage = await assertNoSecretsInWebStorage(page);
     // The session store's own keys are plain: the sign-in did write them.

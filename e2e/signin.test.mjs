@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   api,
+  bodyOf,
   byTestId,
   enterPhone,
   enterSentCode,
@@ -14,8 +15,6 @@ import {
 const SIGN_IN_PIN = '4738';
 const PHONE_CHECK_PIN = '418396';
 const REGISTRATION_SCRIPT = 'Jq7auth0_register.php';
-
-const bodyOf = (entry) => JSON.parse(entry.body);
 
 /** Every URL the page's main frame has shown, starting with the current one. */
 function watchUrls(page) {
@@ -136,9 +135,7 @@ test('reopening the app signs the member in again from the encrypted store', asy
   const app = await openApp();
   try {
     const { page } = app;
-    await enterPhone(page, '0911223344');
-    await enterSentCode(page, '0911223344');
-    await byTestId(page, 'screen-poplar-main').waitFor();
+    await signIn(page, '0911223344', 'screen-poplar-main');
 
     const before = (await api.log()).length;
     await page.reload();

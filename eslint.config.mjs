@@ -26,6 +26,11 @@ const backButton = {
   importNames: ['BackHandler'],
   message: 'Use onBackPress from @/platform/backButton.',
 };
+// The package index pulls in every icon family's glyph map.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: 'Import one family: @expo/vector-icons/MaterialIcons.',
+};
 const screenPaths = [
   { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use the session store.' },
@@ -37,7 +42,7 @@ const screenPaths = [
 function layerRules() {
   const layer = (files, patterns, paths = []) => ({
     files,
-    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...paths, iconIndex], patterns }] },
   });
   return [
     layer(['src/**/*.{ts,tsx}'], [devApi]),

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { forbidScreenCapture } from '@/platform/screenCapture';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Button } from '@/shared/components/Button';
 import { HtmlText } from '@/shared/components/HtmlText';
 import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { TextStyles } from '@/shared/textStyles';
 import type { AgreementFlow } from './agreement';
@@ -39,18 +39,16 @@ export function AgreementLayout({ testID, part, flow, action }: Props) {
   useEffect(() => {
     forbidScreenCapture().catch(() => undefined);
     load();
-    setUpPushNotifications();
   }, [load]);
 
   return (
-    <View style={styles.page} testID={testID}>
-      <CatalogueAppBar title={t('terms')} onReload={load} />
+    <Screen appBar={<CatalogueAppBar title={t('terms')} onReload={load} />} testID={testID}>
       {!state.shown ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={AppConfig.brandGreen.css} testID={`${part}-loading`} />
         </View>
       ) : (
-        <View style={styles.page}>
+        <View style={styles.fill}>
           <View style={{ height: height * 0.71 }}>
             <ScrollView contentContainerStyle={styles.scroll}>
               <AppText style={TextStyles.black26Regular} testID={`${part}-heading`}>
@@ -96,12 +94,12 @@ export function AgreementLayout({ testID, part, flow, action }: Props) {
           </View>
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingTop: 5 },
   html: { padding: 5 },

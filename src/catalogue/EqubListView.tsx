@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect, openRoute, useRouteArg } from '@/shared/navigation';
 import { useLoad } from '@/shared/useLoad';
 import { postScript, ReplyFailure } from '@/shared/api';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Button } from '@/shared/components/Button';
 import { AppConfig } from '@/shared/config';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { decodeEqubRecord, decodeList, type EqubRecord } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
@@ -59,7 +58,6 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
   const refresh = list.reload;
   const rows = list.state.kind === 'ready' ? list.state.data : undefined;
   const opening = useOpeningGuard();
-  useEffect(() => setUpPushNotifications(), []);
 
   const press = (row: EqubRecord) => {
     if (opening.current) return;
@@ -102,8 +100,10 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
   );
 
   return (
-    <View style={styles.page} testID={`screen-${kind}-equb-list`}>
-      <CatalogueAppBar title={t(config.title)} onReload={refresh} />
+    <Screen
+      appBar={<CatalogueAppBar title={t(config.title)} onReload={refresh} />}
+      testID={`screen-${kind}-equb-list`}
+    >
       {kind === 'popular' && (
         <>
           <View style={styles.header}>
@@ -130,12 +130,11 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
         />
       </View>
       <View style={styles.gap} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   logo: { height: 60, width: 60 },
   headerText: { flex: 1 },

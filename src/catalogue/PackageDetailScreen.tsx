@@ -1,16 +1,15 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openDirect, useRouteArg } from '@/shared/navigation';
 import { useLoad } from '@/shared/useLoad';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Button } from '@/shared/components/Button';
 import { CachedPicture } from '@/shared/components/CachedPicture';
 import { PictureCarousel } from '@/shared/components/PictureCarousel';
 import { HtmlText } from '@/shared/components/HtmlText';
 import { Colors } from '@/shared/colors';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import { packagePictureAddress } from '@/shared/pictureAddress';
 import { useOpeningGuard } from './liveHooks';
@@ -56,7 +55,6 @@ function PackageDetailView() {
   const text = useLoad(fetchPackageDescription, []);
   const description = text.state.kind === 'ready' ? text.state.data : '';
   const opening = useOpeningGuard();
-  useEffect(() => setUpPushNotifications(), []);
 
   // The equb id is read when the button is pressed: the list may have stored another since.
   const openPackageAgreement = () => {
@@ -104,15 +102,13 @@ function PackageDetailView() {
 export function PackageDetailScreen() {
   const t = useTranslate();
   return (
-    <View style={styles.page} testID="screen-detail-page">
-      <AppBar title={t('view_detail')} />
+    <Screen appBar={<AppBar title={t('view_detail')} />} testID="screen-detail-page">
       <PackageDetailView />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white.css },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flex: 1 },
   pictureFrame: { flex: 1, borderRadius: 5, overflow: 'hidden' },

@@ -7,7 +7,6 @@ import { AppText } from '@/shared/components/AppText';
 import { LoadView } from '@/shared/components/LoadView';
 import { Screen } from '@/shared/components/Screen';
 import { CachedPicture } from '@/shared/components/CachedPicture';
-import { Colors } from '@/shared/colors';
 import { useTranslate } from '@/shared/i18n';
 import { cataloguePictureAddress } from '@/shared/pictureAddress';
 import { decodeCatalogItem, type CatalogItem, type MemberRecord } from '@/shared/records';
@@ -131,7 +130,6 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white.css },
   body: { paddingHorizontal: BODY_PADDING },
   centred: { textAlign: 'center' },
   gap30: { height: 30 },

@@ -116,7 +116,6 @@ const raisedRow = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { paddingTop: 20 },
   totals: {
     ...raisedRow,

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Button } from '@/shared/components/Button';
 import { Colors } from '@/shared/colors';
-import { setUpPushNotifications } from '@/shared/feedback/feedback';
 import { showPrompt } from '@/shared/feedback/prompt';
 import { useTranslate, type Translate } from '@/shared/i18n';
 import type { EqubRecord } from '@/shared/records';
@@ -79,7 +79,6 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
 
   useEffect(() => {
     loadMemberProfile();
-    setUpPushNotifications();
   }, [loadMemberProfile]);
 
   const confirmCancel = () => {
@@ -150,8 +149,10 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
   };
 
   return (
-    <View style={styles.page} testID={`screen-${upcomingRoutes[kind]}`}>
-      <CatalogueAppBar title={t(config.title)} onReload={reload} />
+    <Screen
+      appBar={<CatalogueAppBar title={t(config.title)} onReload={reload} />}
+      testID={`screen-${upcomingRoutes[kind]}`}
+    >
       <View style={styles.body}>
         <View style={styles.header}>
           <Image
@@ -180,12 +181,11 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
         </View>
         <View style={{ height: config.gapBelow }} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1, justifyContent: 'space-around', margin: 10, paddingTop: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   logoCircle: { width: 46, height: 46, borderRadius: 23, backgroundColor: 'transparent' },

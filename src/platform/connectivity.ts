@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 /** What the app keeps of the connectivity; "other" is any further connected network (Ethernet, VPN, ...). */
 export type Connectivity = 'wifi' | 'mobile' | 'other' | 'none' | 'failed';
 
-export function connectivityOf(state: NetInfoState): Connectivity {
+function connectivityOf(state: NetInfoState): Connectivity {
   if (state.isConnected === true) {
     if (state.type === 'wifi') return 'wifi';
     if (state.type === 'cellular') return 'mobile';

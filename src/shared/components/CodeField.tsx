@@ -10,7 +10,7 @@ import { AppText } from './AppText';
 const CELL_COUNT = 6;
 
 /** The first run of 4 to 6 digits in an SMS text. */
-export function codeFromSms(text: string): string | undefined {
+function codeFromSms(text: string): string | undefined {
   return /\d{4,6}/.exec(text)?.[0];
 }
 

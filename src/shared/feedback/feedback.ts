@@ -64,7 +64,7 @@ export function showFootNote(text: string, { ms, ...look }: { ms: number } & Foo
 }
 
 /** The text a foreground message shows: its notification's body, when it has one. */
-export function notificationBody(message: PushMessage): string | undefined {
+function notificationBody(message: PushMessage): string | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const notification = (message as { notification?: unknown }).notification;
   if (typeof notification !== 'object' || notification === null) return undefined;

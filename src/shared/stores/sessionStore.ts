@@ -47,7 +47,7 @@ function isStored(value: unknown): value is Stored {
 }
 
 /** The read-back rule: a stored text that decodes as JSON comes back decoded. */
-export function readBack(text: string): unknown {
+function readBack(text: string): unknown {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

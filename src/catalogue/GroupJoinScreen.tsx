@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AppScreenProps } from '@/shared/navigation';
 import { AppBar } from '@/shared/components/AppBar';
 import { AppText } from '@/shared/components/AppText';
+import { Screen } from '@/shared/components/Screen';
 import { Autocomplete } from '@/shared/components/Autocomplete';
 import { Button } from '@/shared/components/Button';
 import { TextField } from '@/shared/components/TextField';
 import { Colors, GreenSwatch } from '@/shared/colors';
 import { showPrompt } from '@/shared/feedback/prompt';
-import { setUpPushNotifications, showFootNote } from '@/shared/feedback/feedback';
+import { showFootNote } from '@/shared/feedback/feedback';
 import { useTranslate, useTranslateText, type TranslationKey } from '@/shared/i18n';
 import { asMemberRecord, type MemberRecord } from '@/shared/records';
 import { TextStyles } from '@/shared/textStyles';
@@ -53,10 +54,7 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   const inFlight = useRef(false);
   const live = useLiveRef();
 
-  useEffect(() => {
-    void loadGroupSuggestions();
-    setUpPushNotifications();
-  }, []);
+  useEffect(() => void loadGroupSuggestions(), []);
 
   const join = async () => {
     if (inFlight.current) return;
@@ -101,67 +99,63 @@ export function GroupJoinScreen({ route }: AppScreenProps<'group-page'>) {
   };
 
   return (
-    <View style={styles.page} testID="screen-group-page">
-      <AppBar title={t('group_equb')} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.headerText}>
-            <AppText style={styles.justified}>{t('title')}</AppText>
-            <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
-          </View>
+    <Screen appBar={<AppBar title={t('group_equb')} />} scroll testID="screen-group-page">
+      <View style={styles.header}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.headerText}>
+          <AppText style={styles.justified}>{t('title')}</AppText>
+          <AppText style={[TextStyles.brandGold12Regular, styles.justified]}>{t('tag_line')}</AppText>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.form}>
-          <AppText style={[TextStyles.black14Regular, styles.centred]}>{t('welcome_to_harbelo')}</AppText>
-          <AppText style={[TextStyles.black22Bold, styles.centred]}>{t('join_group_equb')}</AppText>
-          <Autocomplete
-            value={search}
-            onChangeText={setSearch}
-            items={suggestions}
-            termOf={groupSuggestionTerm}
-            keyOf={(s) => s.id}
-            renderSuggestion={(s) => <SuggestionRow suggestion={s} />}
-            onPick={(s) => {
-              setSearch(s.autocompleteTerm);
-              setPickedGroupId(s.id);
-            }}
-            placeholder={` ${t('search_by_id')}`}
-            testID="group-search-field"
-          />
-          <TextField
-            placeholder={t('code')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="phone-pad"
-            maxLength={GROUP_CODE_LENGTH}
-            error={codeFault === undefined ? undefined : t(codeFault)}
-            style={styles.codeInput}
-            testID="group-code-field"
-          />
-          <View style={styles.buttonGap} />
-          <Button
-            label={t('join')}
-            onPress={() => void join()}
-            busy={joining}
-            style={styles.joinButton}
-            testID="group-join-button"
-          />
-          <View style={styles.buttonGap} />
-          <View style={styles.createRow}>
-            <AppText style={TextStyles.black12}>{t('do_you_want_create')}</AppText>
-            <Pressable onPress={create} accessibilityRole="link" testID="group-create-link">
-              <AppText style={TextStyles.brandGold18SemiBold}>{t('create')}</AppText>
-            </Pressable>
-          </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.form}>
+        <AppText style={[TextStyles.black14Regular, styles.centred]}>{t('welcome_to_harbelo')}</AppText>
+        <AppText style={[TextStyles.black22Bold, styles.centred]}>{t('join_group_equb')}</AppText>
+        <Autocomplete
+          value={search}
+          onChangeText={setSearch}
+          items={suggestions}
+          termOf={groupSuggestionTerm}
+          keyOf={(s) => s.id}
+          renderSuggestion={(s) => <SuggestionRow suggestion={s} />}
+          onPick={(s) => {
+            setSearch(s.autocompleteTerm);
+            setPickedGroupId(s.id);
+          }}
+          placeholder={` ${t('search_by_id')}`}
+          testID="group-search-field"
+        />
+        <TextField
+          placeholder={t('code')}
+          value={code}
+          onChangeText={setCode}
+          keyboardType="phone-pad"
+          maxLength={GROUP_CODE_LENGTH}
+          error={codeFault === undefined ? undefined : t(codeFault)}
+          style={styles.codeInput}
+          testID="group-code-field"
+        />
+        <View style={styles.buttonGap} />
+        <Button
+          label={t('join')}
+          onPress={() => void join()}
+          busy={joining}
+          style={styles.joinButton}
+          testID="group-join-button"
+        />
+        <View style={styles.buttonGap} />
+        <View style={styles.createRow}>
+          <AppText style={TextStyles.black12}>{t('do_you_want_create')}</AppText>
+          <Pressable onPress={create} accessibilityRole="link" testID="group-create-link">
+            <AppText style={TextStyles.brandGold18SemiBold}>{t('create')}</AppText>
+          </Pressable>
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   header: { width: 400, maxWidth: '100%', padding: 10, flexDirection: 'row', alignItems: 'center', gap: 16 },
   logo: { height: 60, width: 60 },
   headerText: { flex: 1 },

@@ -53,9 +53,10 @@ export const resetHome = (page) => page.evaluate(() => window.__harbeloTest.rese
 
 /**
  * Resets dev-api, then opens the app in a new headless Chromium with a fresh context and waits for
- * its root view. `errors` collects uncaught page errors. `init` runs before the app's scripts.
+ * its root view. `errors` collects uncaught page errors. `init` runs before the app's scripts;
+ * `timezoneId` sets the context's time zone and `clockAt` installs Playwright's clock at that time.
  */
-export async function openApp({ viewport = { width: 412, height: 915 }, init } = {}) {
+export async function openApp({ viewport = { width: 412, height: 915 }, init, timezoneId, clockAt } = {}) {
   await api.reset();
   const browser = await chromium.launch({
     executablePath: need('CHROME_PATH'),
@@ -63,7 +64,8 @@ export async function openApp({ viewport = { width: 412, height: 915 }, init } =
     args: CHROMIUM_ARGS,
   });
   try {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, timezoneId, serviceWorkers: 'block' });
+    if (clockAt !== undefined) await context.clock.install({ time: clockAt });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -200,30 +202,10 @@ export async function reloadToWelcome(page) {
  * Like openApp, in a context of the given time zone and with Playwright's clock installed at `time`
  * (it runs on from there unless a test moves it).
  */
-export async function openAppWithClock(
+export const openAppWithClock = (
   time,
   { timezoneId = 'Africa/Addis_Ababa', viewport = { width: 412, height: 915 } } = {},
-) {
-  await api.reset();
-  const browser = await chromium.launch({
-    executablePath: need('CHROME_PATH'),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    const context = await browser.newContext({ viewport, timezoneId, serviceWorkers: 'block' });
-    await context.clock.install({ time });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(appUrl());
-    await page.locator('[data-testid^="app-locale-"]').first().waitFor({ state: 'attached' });
-    return { browser, context, page, errors, close: () => browser.close() };
-  } catch (error) {
-    await browser.close();
-    throw error;
-  }
-}
+) => openApp({ viewport, timezoneId, clockAt: time });
 
 /** Sets the stand-in's time source: `now` as epoch ms or an ISO text; null for the real time. */
 export const setTimeSource = (now) => control('POST', '/__clock', { now });

@@ -1,6 +1,6 @@
 import { postScript, ReplyFailure, type Reply } from '@/shared/api';
 import { formatGrouped } from '@/shared/format';
-import { decodeJson, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
+import { decodeObjectList, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 
@@ -9,13 +9,7 @@ export type EqubType = { readonly id: string; readonly name: string };
 
 /** The type list: a JSON list of objects, each with an id (text or number) and a name text. */
 export function readEqubTypes(body: string): EqubType[] {
-  const reply = decodeJson(body);
-  if (!Array.isArray(reply)) throw new ReplyFailure('Types reply is not a list');
-  return (reply as unknown[]).map((item) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new ReplyFailure('A type is not an object');
-    }
-    const { id, name } = item as Record<string, unknown>;
+  return decodeObjectList(body).map(({ id, name }) => {
     if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string') {
       throw new ReplyFailure('A type has no id or name');
     }

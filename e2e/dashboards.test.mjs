@@ -3,7 +3,17 @@
 // the package member's road through the questions and back, and a rejected session.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, bodiesOf, byTestId, openApp, signIn, waitForPost, waitForText } from './harness.mjs';
+import {
+  api,
+  bodiesOf,
+  byTestId,
+  enterPhone,
+  enterSentCode,
+  openApp,
+  signIn,
+  waitForPost,
+  waitForText,
+} from './harness.mjs';
 
 const popular = { id: 1, phone: '0911223344' };
 const group = { id: 3, phone: '0933445566' };
@@ -130,7 +140,10 @@ test('a rejected session returns to the welcome screen with the encrypted store 
   try {
     const { page } = app;
     await api.scenario({ script: 'acct_interaction.php', body: '-1', contentType: 'application/json' });
-    await signIn(page, popular.phone, 'screen-poplar-main');
+    await enterPhone(page, popular.phone);
+    await enterSentCode(page, popular.phone);
+    // Only the dashboard checks the session on this road; it may be gone before it is drawn.
+    await waitForPost('acct_interaction.php');
     await byTestId(page, 'phone-field').waitFor();
     assert.equal(await byTestId(page, 'screen-poplar-main').count(), 0);
     await waitForPost('check_package.php');

@@ -33,8 +33,8 @@ const timeToFigures = (page, record) =>
           );
         };
         const look = () => {
-          // The frame after the one that put them in the document is the one that shows them.
-          if (drawn()) requestAnimationFrame(() => resolve(performance.now() - start));
+          // Found before this frame's paint: a task queued now runs once the frame is painted.
+          if (drawn()) setTimeout(() => resolve(performance.now() - start), 0);
           else requestAnimationFrame(look);
         };
         window.__harbeloTest.openRoute('poplar-main', member);

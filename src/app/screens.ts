@@ -3,7 +3,6 @@ import { OtpVerificationScreen } from '@/account/OtpVerificationScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { lazyView } from '@/shared/components/lazyView';
 import type { AppScreenProps, ScreenName, SubsystemScreens } from '@/shared/navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Each subsystem's screens reach the app through this one import() apiece: the web export holds
 // them in one chunk per subsystem, fetched when the first of its screens opens.
@@ -90,10 +89,13 @@ type OwnedBy<S extends Subsystem> = {
 }[ScreenName];
 type Offered<S extends Subsystem> = keyof Awaited<ReturnType<(typeof subsystems)[S]>>['screens'];
 type Misplaced = { [S in Subsystem]: Exclude<Offered<S>, OwnedBy<S>> }[Subsystem];
-// A screen listed by a subsystem that does not own its route would never be shown: the compiler
-// names such a route here ("does not satisfy the constraint 'never'"); move it or fix ownerOf.
-type NoneMisplaced<T extends never> = T;
-type _EveryScreenWithItsOwner = NoneMisplaced<Misplaced>;
+type Missing = { [S in Subsystem]: Exclude<OwnedBy<S>, Offered<S>> }[Subsystem];
+// A screen listed by a subsystem that does not own its route would never be shown, and a route its
+// owner does not list would have no screen: the compiler names such a route here ("does not
+// satisfy the constraint 'never'"); move it, add it or fix ownerOf.
+type NoneAmiss<T extends never> = T;
+type _EveryScreenWithItsOwner = NoneAmiss<Misplaced>;
+type _EveryRouteWithItsScreen = NoneAmiss<Exclude<Missing, 'home' | 'otp-page'>>;
 
 // The sign-in road is in the first bundle, so the welcome and code screens show without a fetch.
 const signInRoad: SubsystemScreens = { home: SignInScreen, 'otp-page': OtpVerificationScreen };
@@ -106,13 +108,23 @@ async function screensOf(subsystem: Subsystem): Promise<SubsystemScreens> {
   return screens;
 }
 
+/** The screen a subsystem lists for a route; the checks above make it present. */
+function screenIn<K extends ScreenName>(
+  screens: SubsystemScreens,
+  name: K,
+): ComponentType<AppScreenProps<K>> {
+  const screen = screens[name];
+  if (!screen) throw new Error(`No screen is listed for the route ${name}`);
+  return screen;
+}
+
 function lazyScreen<K extends ScreenName>(name: K): ComponentType<AppScreenProps<K>> {
   const owner = ownerOf[name];
-  return lazyView<AppScreenProps<K>>(async () => (await screensOf(owner))[name] ?? PlaceholderScreen, {
+  return lazyView<AppScreenProps<K>>(async () => screenIn(await screensOf(owner), name), {
     // Another screen of the subsystem brought its chunk: this one shows without a spinner between.
     ready: () => {
       const screens = loaded[owner];
-      return screens ? (screens[name] ?? PlaceholderScreen) : undefined;
+      return screens ? screenIn(screens, name) : undefined;
     },
     fill: true,
     testID: `screen-${name}`,
@@ -120,9 +132,8 @@ function lazyScreen<K extends ScreenName>(name: K): ComponentType<AppScreenProps
 }
 
 /**
- * The screen of a route: the sign-in road at once, every other one from its subsystem's chunk (the
- * placeholder where the subsystem offers none yet). Each call makes a new lazy component, so the
- * stack asks once per route.
+ * The screen of a route: the sign-in road at once, every other one from its subsystem's chunk.
+ * Each call makes a new lazy component, so the stack asks once per route.
  */
 export function screenOf<K extends ScreenName>(name: K): ComponentType<AppScreenProps<K>> {
   return signInRoad[name] ?? lazyScreen(name);

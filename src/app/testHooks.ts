@@ -5,7 +5,7 @@ export function installTestHooks(): void {
   registerTestHook('routeNames', routeNames);
   registerTestHook('openRoute', (name: RouteName, arg?: unknown) => openRoute(name, arg as never));
   registerTestHook('resetHome', () => resetTo('home'));
-  // The journeys check what a screen was opened with; built screens do not print it as the placeholder does.
+  // The journeys check what a screen was opened with.
   registerTestHook('currentRoute', () => {
     const route = navigationRef.getCurrentRoute();
     return route && { name: route.name, params: route.params };

@@ -26,8 +26,7 @@ export type AppScreenProps<K extends ScreenName> = NativeStackScreenProps<RootSt
 /**
  * The screens a subsystem offers, by route name. Each subsystem's `screens.ts` exports
  * `export const screens = { 'group-main': GroupDashboardScreen } satisfies SubsystemScreens`;
- * a screen takes `AppScreenProps<its route>` or no props. Routes no subsystem lists show the
- * placeholder.
+ * a screen takes `AppScreenProps<its route>` or no props.
  */
 export type SubsystemScreens = { [K in ScreenName]?: ComponentType<AppScreenProps<K>> };
 

@@ -9,6 +9,7 @@ import {
   openApp,
   postsOf,
   signIn,
+  waitForPost,
   webStorage,
 } from './harness.mjs';
 
@@ -203,9 +204,7 @@ test('a sign-in row without an id signs nobody in, now or after a reload', async
     await api.scenario({ script: 'deauthrize_auth0.php', body: JSON.stringify(JSON.stringify([row])) });
     await enterPhone(page, phone);
     await enterSentCode(page, phone);
-    for (let i = 0; i < 200 && (await postsOf('deauthrize_auth0.php')).length === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await waitForPost('deauthrize_auth0.php');
     // The row is read on the app's next turns.
     await page.waitForTimeout(500);
     assert.equal(await byTestId(page, 'screen-otp-page').count(), 1, 'the code screen was left');

@@ -61,7 +61,7 @@ export function GroupLotteryScreen() {
       saved.current.add(draw);
       void saveWinner(label);
     }
-    showWinnerDialog(t, `${t('winner_is') ?? ''}:- ${label} `);
+    showWinnerDialog(t, `${t('winner_is')}:- ${label} `);
     showLotteryCompleted(t);
   };
   const wheel = useDrawWheel(onDrawn);
@@ -71,7 +71,7 @@ export function GroupLotteryScreen() {
       await saveGroupWinner(await sessionMemberId(), label);
     } catch (e) {
       if (isNetworkFailure(e)) showNotConnectedSnackBar();
-      else showGreyNotice(t('lottery_required') ?? '');
+      else showGreyNotice(t('lottery_required'));
     }
   };
 
@@ -121,9 +121,9 @@ export function GroupLotteryScreen() {
       text: `${i + 1}         ${rowValue(row, 'image')}        ${start === undefined ? '' : longDay(addDays(start, i * days))}`,
     }));
     showHistoryDialog(
-      `   ${t('round') ?? ''}       ${t('winner') ?? ''}            ${t('out_date') ?? ''}`,
+      `   ${t('round')}       ${t('winner')}            ${t('out_date')}`,
       lines,
-      t('no_data') ?? '',
+      t('no_data'),
       t('ok'),
     );
   };
@@ -138,7 +138,7 @@ export function GroupLotteryScreen() {
           actions={
             <AppBarAction
               icon="refresh"
-              label={t('reload') ?? 'reload'}
+              label={t('reload')}
               onPress={() => {
                 if (!wheel.spinning) load();
               }}
@@ -149,7 +149,7 @@ export function GroupLotteryScreen() {
       }
     >
       <AppText style={[TextStyles.black12, styles.schedule]} testID="lottery-schedule">
-        {`${t('the_lottery_schedule_is_on') ?? ''}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description') ?? ''}` : ''}`}
+        {`${t('the_lottery_schedule_is_on')}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description')}` : ''}`}
       </AppText>
       {countdown === undefined ? (
         <AppText>{''}</AppText>

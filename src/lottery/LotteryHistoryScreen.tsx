@@ -84,11 +84,11 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
 
   const memberIds = (members ?? []).map((m) => m.id);
   const columns: DataColumn<WinnerRecord>[] = [
-    { key: 'no', header: t('no') ?? '', cell: (_r, i) => String(i + 1), width: 50 },
-    { key: 'name', header: t('name') ?? '', cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
+    { key: 'no', header: t('no'), cell: (_r, i) => String(i + 1), width: 50 },
+    { key: 'name', header: t('name'), cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
     {
       key: 'lottery_num',
-      header: t('lottery_num') ?? '',
+      header: t('lottery_num'),
       render: (r, i) => (
         <View style={styles.numberCircle}>
           <AppText style={styles.numberText} testID={`lottery-number-${i}`}>
@@ -97,7 +97,7 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
         </View>
       ),
     },
-    { key: 'date', header: t('date') ?? '', cell: (r, i) => historyDate(r.out_date, days, i) },
+    { key: 'date', header: t('date'), cell: (r, i) => historyDate(r.out_date, days, i) },
   ];
 
   return (
@@ -110,9 +110,7 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
       testID={`screen-${kind}-lottery-history`}
     >
       <View style={styles.band}>
-        <AppText
-          style={[TextStyles.white14Bold, styles.centred]}
-        >{`\n${t('lottery_history') ?? ''}`}</AppText>
+        <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('lottery_history')}`}</AppText>
       </View>
       <LoadView
         state={winners.state}
@@ -143,11 +141,11 @@ export function PopularLotteryWinnersScreen({ equbId }: { equbId?: string }) {
     keepWhileReloading: true,
   });
   const columns: DataColumn<WinnerRecord>[] = [
-    { key: 'no', header: t('no') ?? '', cell: (_r, i) => String(i + 1), width: 50 },
-    { key: 'name', header: t('name') ?? '', cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
-    { key: 'lottery_num', header: t('lottery_num') ?? '', cell: (r) => groupedText(r.id) },
-    { key: 'amount', header: t('amount') ?? '', cell: (r) => groupedText(r.amount) },
-    { key: 'out_date', header: t('out_date') ?? '', cell: (r) => ownDay(r.out_date) },
+    { key: 'no', header: t('no'), cell: (_r, i) => String(i + 1), width: 50 },
+    { key: 'name', header: t('name'), cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
+    { key: 'lottery_num', header: t('lottery_num'), cell: (r) => groupedText(r.id) },
+    { key: 'amount', header: t('amount'), cell: (r) => groupedText(r.amount) },
+    { key: 'out_date', header: t('out_date'), cell: (r) => ownDay(r.out_date) },
   ];
   return (
     <HistoryFrame

@@ -79,9 +79,9 @@ export function ManualLotteryScreen() {
         }`,
       }));
       showHistoryDialog(
-        `     ${t('round') ?? ''}       ${t('winner') ?? ''}        ${t('out_date') ?? ''}`,
+        `     ${t('round')}       ${t('winner')}        ${t('out_date')}`,
         lines,
-        t('no_data') ?? '',
+        t('no_data'),
       );
     } catch {
       // No dialog when the history does not come.
@@ -108,12 +108,7 @@ export function ManualLotteryScreen() {
         <AppBar
           title={t('lottery')}
           actions={
-            <AppBarAction
-              icon="refresh"
-              label={t('reload') ?? 'reload'}
-              onPress={table.reload}
-              testID="manual-refresh"
-            />
+            <AppBarAction icon="refresh" label={t('reload')} onPress={table.reload} testID="manual-refresh" />
           }
         />
       }
@@ -131,11 +126,11 @@ export function ManualLotteryScreen() {
         <AppText style={[TextStyles.plain12Bold, styles.centred]}>{t('lottery_schedule')}</AppText>
         <Divider />
         <AppText style={[TextStyles.black12, styles.centred, styles.line]} testID="manual-schedule">
-          {`${t('the_lottery_schedule_is_on') ?? ''}${scheduleWhen(when, false)}`}
+          {`${t('the_lottery_schedule_is_on')}${scheduleWhen(when, false)}`}
         </AppText>
         <View style={styles.header}>
-          <AppText style={[TextStyles.plain12Bold, styles.cell]}>{`   ${t('name') ?? ''}`}</AppText>
-          <AppText style={[TextStyles.plain12Bold, styles.cell]}>{`  ${t('round_no') ?? ''}   `}</AppText>
+          <AppText style={[TextStyles.plain12Bold, styles.cell]}>{`   ${t('name')}`}</AppText>
+          <AppText style={[TextStyles.plain12Bold, styles.cell]}>{`  ${t('round_no')}   `}</AppText>
           <AppText style={[TextStyles.plain12Bold, styles.cell]}>{t('out_date')}</AppText>
         </View>
         <View style={styles.fill}>

@@ -75,7 +75,7 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
 
   const announce = (text: string) => {
     setConfetti((n) => n + 1);
-    showWinnerDialog(t, `${t('winner_is') ?? ''} :- ${text} `);
+    showWinnerDialog(t, `${t('winner_is')} :- ${text} `);
     showLotteryCompleted(t);
   };
 
@@ -103,12 +103,12 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     const winners = visitPositions(v.texts);
     if (v.winnersPerSession > 0) {
       announceVisit(winners);
-      showGreyNotice(`${t('lottery_completed') ?? ''}   ${t('equb_complete') ?? ''}`);
+      showGreyNotice(`${t('lottery_completed')}   ${t('equb_complete')}`);
     } else {
       announceVisit(winners);
       showSuccessBanner(t('lottery_completed'));
       vibrate(2000);
-      showGreyNotice(t('lottery_completed') ?? '');
+      showGreyNotice(t('lottery_completed'));
     }
   };
 
@@ -190,7 +190,7 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
       <AppText style={[TextStyles.black12, styles.schedule]} testID="lottery-schedule">
         {countdown === undefined
           ? ''
-          : `${t('the_lottery_schedule_is_on') ?? ''}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description') ?? ''}` : ''}`}
+          : `${t('the_lottery_schedule_is_on')}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description')}` : ''}`}
       </AppText>
       {countdown === undefined ? (
         <AppText>{''}</AppText>

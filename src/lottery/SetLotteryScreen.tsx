@@ -142,12 +142,12 @@ export function SetLotteryScreen() {
 
   const manual = (
     <ScrollView contentContainerStyle={styles.form} testID="manual-order">
-      <AppText style={styles.round}>{`${t('round') ?? ''} 1`}</AppText>
+      <AppText style={styles.round}>{`${t('round')} 1`}</AppText>
       <AppText>{ownName}</AppText>
       <Divider />
       {members.map((_m, k) => (
         <View key={k} style={styles.entry}>
-          <AppText style={styles.round}>{`${t('round') ?? ''} ${k + 2}`}</AppText>
+          <AppText style={styles.round}>{`${t('round')} ${k + 2}`}</AppText>
           <MemberPicker
             members={members}
             value={choices[k]}
@@ -178,8 +178,8 @@ export function SetLotteryScreen() {
     <Screen testID="screen-set-lottery" appBar={<AppBar title={t('lottery_setting')} />}>
       <TabView
         tabs={[
-          { label: t('manual') ?? '', page: manual },
-          { label: t('lottery') ?? '', page: automatic },
+          { label: t('manual'), page: manual },
+          { label: t('lottery'), page: automatic },
         ]}
         testID="set-lottery-tabs"
       />

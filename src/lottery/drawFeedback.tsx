@@ -24,7 +24,7 @@ export function showWinnerDialog(t: Translate, text: string) {
 
 /** The bar that tells the draw is over. */
 export const showLotteryCompleted = (t: Translate) =>
-  showFootNote(t('lottery_completed') ?? '', { ms: NOTICE_MS, color: SNACK_GREY });
+  showFootNote(t('lottery_completed'), { ms: NOTICE_MS, color: SNACK_GREY });
 
 /** A grey bar at the foot with the text centred, for 4 s. */
 export const showGreyNotice = (text: string) => showFootNote(text, { ms: NOTICE_MS, color: Colors.grey.css });

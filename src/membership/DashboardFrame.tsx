@@ -68,12 +68,12 @@ const DashboardAppBar = memo(function DashboardAppBar({
   const insets = useSafeAreaInsets();
   // Material 0xE62F
   const refresh = (
-    <AppBarAction icon="sync" label={t('reload') ?? ''} onPress={onRefresh} testID="dashboard-refresh" />
+    <AppBarAction icon="sync" label={t('reload')} onPress={onRefresh} testID="dashboard-refresh" />
   );
   if (!onMenu) return <AppBar title={t('title')} actions={refresh} />;
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, minHeight: 56 + insets.top }]}>
-      <AppBarAction icon="menu" label={t('menu') ?? ''} onPress={onMenu} testID="drawer-button" />
+      <AppBarAction icon="menu" label={t('menu')} onPress={onMenu} testID="drawer-button" />
       <AppText style={[TextStyles.white16, styles.appBarTitle]} numberOfLines={1}>
         {t('title')}
       </AppText>
@@ -142,7 +142,7 @@ function DetailsBlock({
         {t('birr')}
       </AppText>
       <AppText style={TextStyles.brandGold12Regular} testID="dashboard-account">
-        {`${t('equbtegna') ?? ''} - ${ACCOUNT_PREFIX}${record.account}`}
+        {`${t('equbtegna')} - ${ACCOUNT_PREFIX}${record.account}`}
       </AppText>
       <View style={styles.lastLine}>
         {notice ?? (
@@ -179,7 +179,7 @@ const TileGrid = memo(function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
   return (
     <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} testID="dashboard-tiles">
       {tiles.map((tile) => {
-        const label = t(tile.label) ?? '';
+        const label = t(tile.label);
         return (
           <Pressable
             key={tile.label}
@@ -271,7 +271,7 @@ export function PointsCard({
       <View style={styles.pointsMiddle}>
         <AppText style={styles.levelWord}>{t('level')}</AppText>
         <AppText style={styles.pointsLine} testID="points-card-points">
-          {`${points} ${t('point') ?? ''}`}
+          {`${points} ${t('point')}`}
         </AppText>
       </View>
       <AppText style={styles.level} testID="points-card-level">

@@ -45,7 +45,7 @@ export function EqubHistoryTable({
     () =>
       columns.map((key) => ({
         key,
-        header: t(key) ?? '',
+        header: t(key),
         width: WIDTHS[key],
         cell: (row, index) => historyCell(key, row, index),
       })),

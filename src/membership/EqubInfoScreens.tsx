@@ -86,7 +86,7 @@ function ProgressView({
 }) {
   const t = useTranslate();
   const { progress, daysPerRound, roundCount } = saving;
-  const birr = t('birr') ?? '';
+  const birr = t('birr');
   const startText = typeof saving.startDate === 'string' ? saving.startDate : textForm(saving.startDate);
   const start = parseEqubDate(startText);
   const reached = start ? endDateOf(start, daysPerRound, roundCount) : undefined;
@@ -94,43 +94,43 @@ function ProgressView({
   const end = reached && Number.isFinite(reached.getTime()) ? reached : undefined;
   const left = end
     ? timeLeftLabel(kind, timeLeft(end, new Date(Clock.now())), {
-        startedDate: t('started_date') ?? '',
-        remaining: t('remaining') ?? '',
-        month: t('month') ?? '',
-        day: t('day') ?? '',
+        startedDate: t('started_date'),
+        remaining: t('remaining'),
+        month: t('month'),
+        day: t('day'),
       })
-    : (t('started_date') ?? '');
+    : t('started_date');
 
   return (
     <>
       <LogoHeader variant="titled" divider />
       <View style={styles.band}>
-        <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('equb_info') ?? ''}`}</AppText>
+        <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('equb_info')}`}</AppText>
       </View>
       <LiquidGauge
         value={progress.savedFraction}
-        label={`${percentLabel(progress.percentSaved)}${t('cd') ?? ''}`}
+        label={`${percentLabel(progress.percentSaved)}${t('cd')}`}
         testID="saving-gauge"
       />
       <InfoCard
         icon="savings"
-        left={{ value: `${decimalText(progress.savedAmount)}${birr}`, label: t('saved_money') ?? '' }}
+        left={{ value: `${decimalText(progress.savedAmount)}${birr}`, label: t('saved_money') }}
         right={{
           value: `${decimalText(Math.abs(progress.remainingAmount))}${birr}`,
-          label: t('remaining_amount') ?? '',
+          label: t('remaining_amount'),
         }}
         testID="amounts-card"
       />
       <InfoCard
         icon="autorenew"
-        left={{ value: `${progress.roundsDone} ${t('rnd') ?? ''}`, label: t('cmp') ?? '' }}
-        right={{ value: `${progress.roundsLeft} ${t('rnd') ?? ''}`, label: t('remaining') ?? '' }}
+        left={{ value: `${progress.roundsDone} ${t('rnd')}`, label: t('cmp') }}
+        right={{ value: `${progress.roundsLeft} ${t('rnd')}`, label: t('remaining') }}
         testID="rounds-card"
       />
       <InfoCard
         icon="event"
         left={{ value: start ? formatShortDate(start) : startText, label: left }}
-        right={{ value: end ? formatShortDate(end) : '', label: t('end_date') ?? '' }}
+        right={{ value: end ? formatShortDate(end) : '', label: t('end_date') }}
         testID="dates-card"
       />
     </>
@@ -156,7 +156,7 @@ function GuarantorBlock({ state }: { state: LoadState<GuarantorState | undefined
       <View style={styles.guarantorBox} testID="guarantor-state">
         <AppText style={TextStyles.black16Bold}>{t('was')}</AppText>
         <AppText style={TextStyles.black14} testID="guarantor-state-text">
-          {`\n${state.data.referenceCode}\t  ${t(guarantorWord(state.data.status)) ?? ''}`}
+          {`\n${state.data.referenceCode}\t  ${t(guarantorWord(state.data.status))}`}
         </AppText>
       </View>
     );
@@ -177,7 +177,7 @@ function GuarantorBlock({ state }: { state: LoadState<GuarantorState | undefined
         testID="guarantor-phone"
       />
       <Pressable onPress={submit} accessibilityRole="button" style={styles.addButton} testID="guarantor-add">
-        <AppText style={TextStyles.white18}>{`${t('add_was') ?? ''}      \t\t   `}</AppText>
+        <AppText style={TextStyles.white18}>{`${t('add_was')}      \t\t   `}</AppText>
         <MaterialIcons name="person-add" size={24} color={Colors.white.css} />
       </Pressable>
     </View>

@@ -39,14 +39,14 @@ export function groupDetailsText(t: Translate, group: EqubRecord): string {
   const amount = parseIntegerText(group.amount ?? '');
   const rounds = parseIntegerText(group.duration ?? '');
   const start = parseEqubDate(group.start_date ?? '');
-  const birr = t('birr') ?? '';
+  const birr = t('birr');
   const amountText = amount === undefined ? (group.amount ?? '') : formatGrouped(amount);
   const total = amount === undefined || rounds === undefined ? '' : formatGrouped(amount * rounds);
   return (
-    `${t('package') ?? ''}: ${amountText}${birr}\n` +
-    `${t('round') ?? ''}:   ${group.duration ?? ''}   \n` +
-    `${t('total_amount') ?? ''}: ${total}${birr} \n \n` +
-    `${t('started_date') ?? ''}: ${start ? formatLongDate(start) : (group.start_date ?? '')}`
+    `${t('package')}: ${amountText}${birr}\n` +
+    `${t('round')}:   ${group.duration ?? ''}   \n` +
+    `${t('total_amount')}: ${total}${birr} \n \n` +
+    `${t('started_date')}: ${start ? formatLongDate(start) : (group.start_date ?? '')}`
   );
 }
 
@@ -153,10 +153,10 @@ export function GroupDetailScreen() {
   const share = async (code: Code) => {
     const text = invitationText(
       {
-        heyThere: t('hey_there') ?? '',
-        textJoin: t('text_join') ?? '',
-        code: t('code') ?? '',
-        endText: t('end_text') ?? '',
+        heyThere: t('hey_there'),
+        textJoin: t('text_join'),
+        code: t('code'),
+        endText: t('end_text'),
       },
       names.member,
       names.group,
@@ -196,11 +196,11 @@ export function GroupDetailScreen() {
   };
 
   const codeColumns: DataColumn<Code>[] = [
-    { key: 'no', header: t('no') ?? '', cell: (_code, i) => `     ${i + 1}`, width: 72 },
-    { key: 'code', header: t('code') ?? '', cell: (code) => code.trim(), width: 150 },
+    { key: 'no', header: t('no'), cell: (_code, i) => `     ${i + 1}`, width: 72 },
+    { key: 'code', header: t('code'), cell: (code) => code.trim(), width: 150 },
     {
       key: 'share',
-      header: t('share') ?? '',
+      header: t('share'),
       width: 64,
       render: (code, i) => (
         <Pressable

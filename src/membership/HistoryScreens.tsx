@@ -42,7 +42,7 @@ function HistoryPage({
       <EqubHistoryTable
         state={state}
         columns={columns}
-        emptyText={t('no_data') ?? ''}
+        emptyText={t('no_data')}
         onRowPress={onRowPress}
         virtualised
         testID={testID}
@@ -119,11 +119,11 @@ export function AllEqubHistoryScreen() {
       <TabView
         tabs={[
           {
-            label: t('popular') ?? '',
+            label: t('popular'),
             page: <HistoryPage state={popular.state} onRowPress={openWinners} testID="popular-history" />,
           },
           {
-            label: t('corporate') ?? '',
+            label: t('corporate'),
             page: (
               <HistoryPage
                 state={corporate.state}
@@ -132,8 +132,8 @@ export function AllEqubHistoryScreen() {
               />
             ),
           },
-          { label: t('group') ?? '', page: <HistoryPage state={group.state} testID="group-history" /> },
-          { label: t('inkind') ?? '', page: <HistoryPage state={inkind.state} testID="inkind-history" /> },
+          { label: t('group'), page: <HistoryPage state={group.state} testID="group-history" /> },
+          { label: t('inkind'), page: <HistoryPage state={inkind.state} testID="inkind-history" /> },
         ]}
         testID="history-tabs"
       />

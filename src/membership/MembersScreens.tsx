@@ -129,7 +129,7 @@ function MembersView({ kind }: { kind: EqubKind }) {
     <Screen
       appBar={
         <AppBar
-          title={`${t(titleKeys[kind]) ?? ''} | ${t('equb_users') ?? ''}`}
+          title={`${t(titleKeys[kind])} | ${t('equb_users')}`}
           actions={<AppBarAction icon="refresh" label="reload" onPress={reload} testID="reload-button" />}
         />
       }

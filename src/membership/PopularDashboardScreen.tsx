@@ -123,10 +123,7 @@ export function PopularDashboardScreen({ navigation, route }: AppScreenProps<'po
       onMenu={openDrawer}
       notice={
         penalty !== 0 ? (
-          <BlinkingText
-            text={penaltyText(t('penality_fee') ?? '', penalty, t('birr') ?? '')}
-            testID="penalty-notice"
-          />
+          <BlinkingText text={penaltyText(t('penality_fee'), penalty, t('birr'))} testID="penalty-notice" />
         ) : undefined
       }
       footer={

@@ -7,15 +7,10 @@ import { AppConfig } from '@/shared/config';
 import { useTranslate } from '@/shared/i18n';
 import { useLoad } from '@/shared/useLoad';
 import type { PointEntry } from '@/shared/records';
+import type { PointTotals } from '@/shared/pointTotals';
 import { CatalogueAppBar } from '@/shared/components/CatalogueAppBar';
 import { Screen } from '@/shared/components/Screen';
-import {
-  fetchPointHistory,
-  fetchPointTotals,
-  pointEntryDate,
-  pointEntryKind,
-  type PointTotals,
-} from './points';
+import { fetchPointHistory, fetchPointTotals, pointEntryDate, pointEntryKind } from './points';
 
 const GREY = '#757575';
 

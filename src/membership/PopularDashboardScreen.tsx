@@ -7,6 +7,7 @@ import { setUpPushNotifications, showErrorBanner, showSuccessBanner } from '@/sh
 import { useTranslate } from '@/shared/i18n';
 import { openRoute, type AppScreenProps } from '@/shared/navigation';
 import { SessionStore } from '@/shared/stores/sessionStore';
+import type { PointTotals } from '@/shared/pointTotals';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import {
   failureName,
@@ -15,7 +16,6 @@ import {
   fetchPopularStatus,
   penaltyText,
   verifyDashboardSession,
-  type PointTotals,
 } from './dashboard';
 import { BlinkingText, DashboardFrame, PointsCard, tileIcons, type Tile } from './DashboardFrame';
 import { loadCurrentEqubs, useBalanceLoader, useDashboardRecord, useMounted } from './dashboardHooks';

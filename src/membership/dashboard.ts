@@ -1,6 +1,7 @@
 import { isNetworkFailure, postScript, ReplyFailure } from '@/shared/api';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { formatGrouped, formatGroupedWhole, formatLocalDateTime, formatLongDate } from '@/shared/format';
+import { readPointTotals, type PointTotals } from '@/shared/pointTotals';
 import { decodeEqubRecord, decodeList, type EqubRecord, type MemberRecord } from '@/shared/records';
 import { decodeJson, isIntegerText, parseDecimalText, parseIntegerText } from '@/shared/replies';
 import {
@@ -62,20 +63,9 @@ export function readPenaltyReply(body: string): number {
   return penalty;
 }
 
-export type PointTotals = { readonly points: string; readonly level: string };
-
-/**
- * The points and level of the raw "rpoint.php" reply, [{"point":"12","level":"3"}], cut where
- * the quotes and the closing brace and bracket stand. Undefined when the points are "0"; a reply
- * too short to cut fails.
- */
+/** The points and level of the "rpoint.php" reply; undefined when the points are "0". */
 export function readPoints(body: string): PointTotals | undefined {
-  const [first, second] = body.split(',');
-  const points = first?.split(':')[1];
-  const level = second?.split(':')[1];
-  if (points === undefined || level === undefined) throw new ReplyFailure('The points reply has no values');
-  if (points.length < 2 || level.length < 4) throw new ReplyFailure('The points reply is too short');
-  const totals = { points: points.slice(1, -1), level: level.slice(1, -3) };
+  const totals = readPointTotals(body);
   return totals.points === '0' ? undefined : totals;
 }
 

@@ -1,17 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Clock } from '@/platform/clock';
 import { isNetworkFailure } from '@/shared/api';
 import { AppBar, AppBarAction } from '@/shared/components/AppBar';
-import { AppText } from '@/shared/components/AppText';
 import { Screen } from '@/shared/components/Screen';
-import { AppConfig } from '@/shared/config';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { useTranslate } from '@/shared/i18n';
 import type { JsonObject } from '@/shared/records';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
-import { TextStyles } from '@/shared/textStyles';
-import { Countdown } from './Countdown';
+import { DrawCountdown, DrawHistoryBar, DrawSchedule, DrawWheel, type CountdownRun } from './DrawParts';
 import { showGreyNotice, showHistoryDialog, showLotteryCompleted, showWinnerDialog } from './drawFeedback';
 import {
   fetchDrawHistory,
@@ -21,25 +18,20 @@ import {
   rowValue,
   saveGroupWinner,
 } from './groupDraw';
-import { LotteryWheel } from './LotteryWheel';
 import {
   addDays,
   groupCountdown,
   longDay,
   parseWallClock,
   scheduleText,
-  scheduleWhen,
   utcPlusThree,
   type WallClock,
 } from './schedule';
 import { useDrawWheel } from './useDrawWheel';
 
-type CountdownRun = { readonly seconds: number; readonly key: number };
-
 /** The group's draw of the round: its schedule, the countdown, the wheel and the winner's save. */
 export function GroupLotteryScreen() {
   const t = useTranslate();
-  const { width } = useWindowDimensions();
   const live = useRef(true);
   const history = useRef<JsonObject[] | undefined>(undefined);
   const schedule = useRef({ startText: '', daysPerRound: 1 });
@@ -128,7 +120,6 @@ export function GroupLotteryScreen() {
     );
   };
 
-  const side = width * 0.8;
   return (
     <Screen
       testID="screen-group-lottery"
@@ -148,47 +139,16 @@ export function GroupLotteryScreen() {
         />
       }
     >
-      <AppText style={[TextStyles.black12, styles.schedule]} testID="lottery-schedule">
-        {`${t('the_lottery_schedule_is_on')}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description')}` : ''}`}
-      </AppText>
-      {countdown === undefined ? (
-        <AppText>{''}</AppText>
-      ) : (
-        <Countdown
-          key={countdown.key}
-          seconds={countdown.seconds}
-          onEnd={wheel.requestSpin}
-          testID="lottery-countdown"
-        />
-      )}
+      <DrawSchedule when={when} />
+      <DrawCountdown run={countdown} onEnd={wheel.requestSpin} />
       <View style={styles.area}>
-        <LotteryWheel
-          segments={wheel.segments}
-          progress={wheel.progress}
-          turns={wheel.turns}
-          offset={wheel.offset}
-          side={side}
-          testID="lottery-wheel"
-        />
+        <DrawWheel wheel={wheel} />
       </View>
-      <View style={styles.historyBar}>
-        <Pressable onPress={showDrawHistory} accessibilityRole="button" testID="see-lottery-history">
-          <AppText style={styles.historyText}>{t('see_lottery_history')}</AppText>
-        </Pressable>
-      </View>
+      <DrawHistoryBar onPress={showDrawHistory} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  schedule: { textAlign: 'center', marginTop: 30 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  historyBar: {
-    height: 42,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppConfig.brandGreen.css,
-  },
-  historyText: { color: '#000000' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { vibrate } from '@/platform/vibration';
 import { isNetworkFailure } from '@/shared/api';
 import { AppBar } from '@/shared/components/AppBar';
@@ -14,10 +14,9 @@ import { openRoute } from '@/shared/navigation';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { Confetti } from './Confetti';
-import { Countdown } from './Countdown';
 import { showGreyNotice, showLotteryCompleted, showWinnerDialog } from './drawFeedback';
 import { positionSlots } from './drawReplies';
-import { LotteryWheel } from './LotteryWheel';
+import { DrawCountdown, DrawHistoryBar, DrawSchedule, DrawWheel, type CountdownRun } from './DrawParts';
 import { networkNow } from './lotteryTime';
 import { addToVisit, emptyVisitTexts, visitAccounts, visitPositions } from './lotteryTexts';
 import {
@@ -30,16 +29,8 @@ import {
   postDrawnSave,
   type DrawKind,
 } from './poolDraw';
-import {
-  PACKAGE_COUNTDOWN_S,
-  popularCountdown,
-  scheduleText,
-  scheduleWhen,
-  type WallClock,
-} from './schedule';
+import { PACKAGE_COUNTDOWN_S, popularCountdown, scheduleText, type WallClock } from './schedule';
 import { useDrawWheel } from './useDrawWheel';
-
-type CountdownRun = { readonly seconds: number; readonly key: number };
 
 /**
  * The package and popular draws: the pool less the members drawn before, numbered by position; one
@@ -47,7 +38,6 @@ type CountdownRun = { readonly seconds: number; readonly key: number };
  */
 export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
   const t = useTranslate();
-  const { width } = useWindowDimensions();
   const live = useRef(true);
   const scripts = drawScripts[kind];
   const [poolLength, setPoolLength] = useState(-1);
@@ -176,7 +166,6 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const side = width * 0.8;
   return (
     <Screen
       testID={`screen-${kind}-lottery`}
@@ -187,21 +176,8 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
         />
       }
     >
-      <AppText style={[TextStyles.black12, styles.schedule]} testID="lottery-schedule">
-        {countdown === undefined
-          ? ''
-          : `${t('the_lottery_schedule_is_on')}${scheduleWhen(when, true)}${when.length > 10 ? `\n${t('time_description')}` : ''}`}
-      </AppText>
-      {countdown === undefined ? (
-        <AppText>{''}</AppText>
-      ) : (
-        <Countdown
-          key={countdown.key}
-          seconds={countdown.seconds}
-          onEnd={wheel.requestSpin}
-          testID="lottery-countdown"
-        />
-      )}
+      <DrawSchedule when={when} shown={countdown !== undefined} />
+      <DrawCountdown run={countdown} onEnd={wheel.requestSpin} />
       {poolLength === -1 ? (
         <View style={styles.area}>
           <Spinner testID="pool-spinner" />
@@ -224,26 +200,11 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
               </View>
             )}
             <View style={styles.centre}>
-              <LotteryWheel
-                segments={wheel.segments}
-                progress={wheel.progress}
-                turns={wheel.turns}
-                offset={wheel.offset}
-                side={side}
-                testID="lottery-wheel"
-              />
+              <DrawWheel wheel={wheel} />
               <Confetti plays={confetti} />
             </View>
           </View>
-          <View style={styles.historyBar}>
-            <Pressable
-              onPress={() => openRoute(scripts.history)}
-              accessibilityRole="button"
-              testID="see-lottery-history"
-            >
-              <AppText style={styles.historyText}>{t('see_lottery_history')}</AppText>
-            </Pressable>
-          </View>
+          <DrawHistoryBar onPress={() => openRoute(scripts.history)} />
         </>
       )}
     </Screen>
@@ -255,7 +216,6 @@ export const PopularLotteryScreen = () => <PoolDrawScreen kind="popular" />;
 
 const styles = StyleSheet.create({
   icon: { paddingHorizontal: 12 },
-  schedule: { textAlign: 'center', marginTop: 30 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   winnerBox: {
@@ -268,12 +228,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppConfig.brandGreen.css,
   },
-  historyBar: {
-    height: 42,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppConfig.brandGreen.css,
-  },
-  historyText: { color: '#000000' },
 });

@@ -1,34 +1,14 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { startDevApi } from './server.mjs';
+import { useDevApi } from './lib/testApi.mjs';
 import { seedWorld } from './world.mjs';
 import dashboards from './scripts/dashboards.mjs';
 
 const require = createRequire(import.meta.url);
 const settings = require('../config/settings.js').resolveSettings({});
 
-let api;
-
-const post = (route, body = '') => fetch(api.url + route, { method: 'POST', body });
-const call = async (script, body) => {
-  const res = await post(`/api/hb/${script}`, JSON.stringify(body));
-  assert.equal(res.status, 200, `${script} answered ${res.status}`);
-  return res.text();
-};
-const json = async (script, body) => JSON.parse(await call(script, body));
-
-before(async () => {
-  api = await startDevApi({ quiet: true });
-});
-
-after(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await post('/__reset');
-});
+const { post, call, json } = useDevApi();
 
 describe('the demo members land on their dashboards', () => {
   for (const [id, script, flag] of [

@@ -1,24 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startDevApi } from './server.mjs';
+import { useDevApi } from './lib/testApi.mjs';
 
-let api;
-
-const post = (route, body = '') => fetch(api.url + route, { method: 'POST', body });
-const call = async (script, body) => {
-  const res = await post(`/api/hb/${script}`, JSON.stringify(body));
-  assert.equal(res.status, 200, `${script} answered ${res.status}`);
-  return res.text();
-};
-const json = async (script, body) => JSON.parse(await call(script, body));
-
-before(async () => {
-  api = await startDevApi({ quiet: true });
-});
-after(async () => api.close());
-beforeEach(async () => {
-  await post('/__reset');
-});
+const { call, json } = useDevApi();
 
 describe('the group of member 3', () => {
   test('has nine invitation codes as a JSON list of texts', async () => {

@@ -1,27 +1,21 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { appEnvFor, startDevApi } from './server.mjs';
+import { useDevApi } from './lib/testApi.mjs';
+import { appEnvFor } from './server.mjs';
 
 const require = createRequire(import.meta.url);
 const settings = require('../config/settings.js').resolveSettings({});
 
-let api;
-let env;
+const api = useDevApi();
+const { post } = api;
 
-const post = (route, body = '', headers = {}) => fetch(api.url + route, { method: 'POST', body, headers });
 const call = async (script, body) => (await post(`/api/hb/${script}`, JSON.stringify(body))).text();
 const json = async (script, body) => JSON.parse(await call(script, body));
 const path = (url) => new URL(url).pathname + new URL(url).search;
 
-before(async () => {
-  api = await startDevApi({ quiet: true });
-  env = appEnvFor(api.url);
-});
-after(() => api.close());
-beforeEach(() => post('/__reset'));
-
 test('the builds against the stand-in reach its gateway and card page', () => {
+  const env = appEnvFor(api.url);
   assert.equal(env.HARBELO_BANK_GATEWAY_URL, `${api.url}/harbelocbe/intiate1/`);
   assert.equal(env.HARBELO_CARD_PAGE_URL, `${api.url}/BOA/index.php`);
 });

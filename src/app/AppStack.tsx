@@ -46,6 +46,7 @@ export function AppStack<K extends ScreenName>({
             name={name}
             component={component}
             initialParams={name === first ? initialParams : undefined}
+            options={name === 'payment-web-page' ? { presentation: 'fullScreenModal' } : undefined}
           />
         ))}
       </Stack.Navigator>

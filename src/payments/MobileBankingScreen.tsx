@@ -19,7 +19,7 @@ import type { AppScreenProps } from '@/shared/navigation';
 import { TextStyles } from '@/shared/textStyles';
 import { amountText } from './amounts';
 import { mobileBankingScripts, type MobileBankingKind } from './kinds';
-import { RepeatButton, useRepeatTimer } from './RepeatButton';
+import { useRepeatTimer } from './RepeatButton';
 import {
   cancelPaymentCode,
   checkPendingPaymentCode,
@@ -28,6 +28,7 @@ import {
   requestPaymentCode,
 } from './requests';
 import { minusStep, plusStep } from './rounds';
+import { RoundsStepper } from './RoundsStepper';
 import { showPaymentSnackBar } from './SaveMoneyView';
 import { createStore, useStore } from './store';
 
@@ -241,30 +242,20 @@ function MobileBankingView({ kind, reopen }: { kind: MobileBankingKind; reopen: 
     <>
       {heading('how_many_round_to_pay')}
       <View style={styles.rounds}>
-        <AppText style={styles.count} testID="code-rounds-count">
-          {String(s.roundsToPay)}
-        </AppText>
-        <View style={styles.steps}>
-          <RepeatButton
-            icon="remove"
-            label="minus"
-            timer={timer}
-            onRepeat={minus}
-            onTap={minus}
-            testID="code-minus"
-          />
-          <RepeatButton
-            icon="add"
-            label="plus"
-            timer={timer}
-            onRepeat={plus}
-            onTap={plus}
-            testID="code-plus"
-          />
-        </View>
-        <AppText style={styles.total} testID="code-total">
-          {[formatGrouped(s.roundsToPay * s.amountPerRound), t('birr')].join('')}
-        </AppText>
+        <RoundsStepper
+          rounds={s.roundsToPay}
+          amountPerRound={s.amountPerRound}
+          timer={timer}
+          onMinus={minus}
+          onPlus={plus}
+          countStyle={styles.count}
+          testIDs={{
+            count: 'code-rounds-count',
+            minus: 'code-minus',
+            plus: 'code-plus',
+            total: 'code-total',
+          }}
+        />
         {s.newCode.trim() === '' ? (
           <AppText>{''}</AppText>
         ) : (
@@ -320,9 +311,7 @@ const styles = StyleSheet.create({
   pendingActions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   rounds: { alignItems: 'center', padding: 12, gap: 10 },
-  count: { fontSize: 20, fontWeight: '700' },
-  steps: { flexDirection: 'row', gap: 32 },
-  total: { color: AppConfig.brandGold.css, fontSize: 20, fontWeight: '700' },
+  count: { fontWeight: '700' },
   codeLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   code: { fontFamily: 'Verdana', fontSize: 23, fontWeight: '700' },
   penalty: { color: Colors.redAccent.css, fontSize: 10, fontWeight: '700' },

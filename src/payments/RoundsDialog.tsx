@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { Button } from '@/shared/components/Button';
 import { Colors } from '@/shared/colors';
-import { AppConfig } from '@/shared/config';
 import { formatGrouped } from '@/shared/format';
 import { useTranslate } from '@/shared/i18n';
-import { RepeatButton, type RepeatTimer } from './RepeatButton';
+import type { RepeatTimer } from './RepeatButton';
+import { RoundsStepper } from './RoundsStepper';
 import type { SaveMoneyState } from './SaveMoneyView';
 import { useStore, type Store } from './store';
 
@@ -30,30 +30,14 @@ export function RoundsDialogBody({ store, controls, timer }: Props) {
   return (
     <View style={styles.panel}>
       <AppText style={styles.question}>{t('how_many_round_to_pay')}</AppText>
-      <AppText style={styles.count} testID="rounds-count">
-        {String(s.roundsToPay)}
-      </AppText>
-      <View style={styles.steps}>
-        <RepeatButton
-          icon="remove"
-          label="minus"
-          timer={timer}
-          onRepeat={controls.minus}
-          onTap={controls.minus}
-          testID="rounds-minus"
-        />
-        <RepeatButton
-          icon="add"
-          label="plus"
-          timer={timer}
-          onRepeat={() => controls.plus(false)}
-          onTap={() => controls.plus(true)}
-          testID="rounds-plus"
-        />
-      </View>
-      <AppText style={styles.total} testID="rounds-total">
-        {[formatGrouped(s.roundsToPay * s.amountPerRound), t('birr')].join('')}
-      </AppText>
+      <RoundsStepper
+        rounds={s.roundsToPay}
+        amountPerRound={s.amountPerRound}
+        timer={timer}
+        onMinus={controls.minus}
+        onPlus={controls.plus}
+        testIDs={{ count: 'rounds-count', minus: 'rounds-minus', plus: 'rounds-plus', total: 'rounds-total' }}
+      />
       <AppText style={styles.penalty} testID="rounds-penalty">
         {penalty}
       </AppText>
@@ -72,9 +56,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   question: { fontSize: 15, textAlign: 'center' },
-  count: { fontSize: 20 },
-  steps: { flexDirection: 'row', gap: 32 },
-  total: { color: AppConfig.brandGold.css, fontSize: 20, fontWeight: '700' },
   penalty: { color: Colors.redAccent.css, fontSize: 10, fontWeight: '700' },
   pay: { alignSelf: 'stretch', marginTop: 4 },
 });

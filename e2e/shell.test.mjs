@@ -15,6 +15,12 @@ const demoRecord = Object.fromEntries(
 // Routes whose screen reads a text; every other one gets a member record (or ignores it).
 const textArgs = { 'group-detail': '1' };
 
+/** The browser's back button, pressed again only once the app has taken the last press in. */
+async function browserBack(page) {
+  await page.goBack();
+  await page.waitForFunction(() => window.history.state?.harbeloBack === 'top');
+}
+
 test('the app starts in Amharic, switches to English and keeps it across a reload', async () => {
   const app = await openApp();
   try {
@@ -89,18 +95,18 @@ test("the browser's back button closes the top dialog, then the top screen, and 
     await signIn(page, '0922334455');
     await openRoute(page, 'help-page');
     await byTestId(page, 'screen-help-page').waitFor();
-    await page.goBack();
+    await browserBack(page);
     await byTestId(page, 'screen-help-page').waitFor({ state: 'detached' });
 
     await byTestId(page, 'corporate-type-7041').click();
     await byTestId(page, 'corporate-code-dialog').waitFor();
-    await page.goBack();
+    await browserBack(page);
     await byTestId(page, 'corporate-code-dialog').waitFor({ state: 'detached' });
     // Signed in, the equb-type page is the only screen: its guard asks for a second press, and
     // the second one would close the app, which a browser tab does not do.
-    await page.goBack();
+    await browserBack(page);
     await byTestId(page, 'back-press-bar').waitFor();
-    for (let i = 0; i < 3; i++) await page.goBack();
+    for (let i = 0; i < 3; i++) await browserBack(page);
     await byTestId(page, 'corporate-type-7041').click();
     await byTestId(page, 'corporate-code-dialog').waitFor();
     assert.equal(page.url(), start);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showDialog } from '@/shared/feedback/dialogs';
 import { AppText } from '@/shared/components/AppText';
+import { AppLocalizationsDelegate } from '@/shared/i18n';
 import { RootApp } from './RootApp';
 import { closeAndOpen, closeTop, navigationRef, openRoute, resetTo } from '@/shared/navigation';
 
@@ -33,6 +34,24 @@ test.each([
   render(<RootApp />);
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByTestId(`app-locale-${tag}`)).toBeTruthy();
+});
+
+test('a saved language read before the device table arrives: only the saved table is loaded', async () => {
+  mockLocales.mockReturnValue([{ languageCode: 'en', regionCode: 'US' }]);
+  await AsyncStorage.setItem('languageCode', 'or');
+  const load = jest.spyOn(AppLocalizationsDelegate, 'load');
+  render(<RootApp />);
+  expect(await screen.findByText('Baga gara Harbelootti dhuftan')).toBeTruthy();
+  expect(load.mock.calls.map(([locale]) => locale.languageCode)).toEqual(['or']);
+  load.mockRestore();
+});
+
+test('a failing read of the saved language leaves the device locale and its table', async () => {
+  mockLocales.mockReturnValue([{ languageCode: 'en', regionCode: 'US' }]);
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+  render(<RootApp />);
+  expect(await screen.findByText('Welcome to Harbelo')).toBeTruthy();
+  expect(screen.getByTestId('app-locale-en_US')).toBeTruthy();
 });
 
 test('a language switch redraws the open screens and is saved', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
-import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
+import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, prefetchTable } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
 import { closeTop } from '@/shared/navigation';
 import { installBackButton } from '@/platform/backButton';
@@ -19,26 +19,40 @@ export function RootApp() {
   const [l10n, setL10n] = useState<AppLocalizations | null>(null);
   useAppFonts();
 
-  useEffect(() => {
-    let live = true;
+  // Read as the state starts, and its table fetched as soon as the code is known, so that it does
+  // not wait for the first frame to be drawn. Settles with null when the read fails.
+  const [savedRead] = useState(() =>
     loadLanguage().then(
-      (saved) => live && setLocale(saved),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+      (saved) => {
+        prefetchTable(saved);
+        setLocale(saved);
+        return saved;
+      },
+      () => null,
+    ),
+  );
 
   const resolved = resolveLocale(locale ?? deviceLocale(), supportedLocales);
   const tag = localeTag(resolved);
 
   useEffect(() => {
     let live = true;
-    AppLocalizationsDelegate.load(resolved).then(
-      (table) => live && setL10n(table),
-      () => undefined,
-    );
+    // Before the saved language is read the frame runs in the device's locale, but its table is
+    // fetched only if the read does not name another locale, which would replace it unseen.
+    const wanted =
+      locale === null
+        ? savedRead.then(
+            (saved) => saved === null || localeTag(resolveLocale(saved, supportedLocales)) === tag,
+          )
+        : Promise.resolve(true);
+    wanted
+      .then((load) => (live && load ? AppLocalizationsDelegate.load(resolved) : null))
+      .then(
+        (table) => {
+          if (live && table) setL10n(table);
+        },
+        () => undefined,
+      );
     return () => {
       live = false;
     };

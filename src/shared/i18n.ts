@@ -12,6 +12,27 @@ const tableAssets: Record<string, () => Promise<unknown>> = {
   hi: () => import('../../lib/lang/hi.json').then((table) => table.default),
 };
 
+const inFlight = new Map<string, Promise<unknown>>();
+
+/** A table's decoded JSON; a load asked for while a fetch of it runs shares that fetch. */
+function fetchTable(code: string): Promise<unknown> | undefined {
+  const asset = tableAssets[code];
+  if (!asset) return undefined;
+  let pending = inFlight.get(code);
+  if (!pending) {
+    pending = asset();
+    inFlight.set(code, pending);
+    const settled = () => void inFlight.delete(code);
+    pending.then(settled, settled);
+  }
+  return pending;
+}
+
+/** Starts fetching the table of a locale that is about to be loaded. */
+export function prefetchTable(locale: Locale): void {
+  fetchTable(canonicalLanguage(locale.languageCode))?.catch(() => undefined);
+}
+
 /** A key of the translation tables; the four tables share one key set. */
 export type TranslationKey = keyof typeof import('../../lib/lang/en.json');
 
@@ -36,9 +57,9 @@ export class AppLocalizations {
   }
 
   async loadTranslations(): Promise<void> {
-    const asset = tableAssets[canonicalLanguage(this.locale.languageCode)];
-    if (!asset) throw new Error(`No table for ${this.locale.languageCode}`);
-    const decoded = await asset();
+    const pending = fetchTable(canonicalLanguage(this.locale.languageCode));
+    if (!pending) throw new Error(`No table for ${this.locale.languageCode}`);
+    const decoded = await pending;
     if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error('Translation table is not an object');
     }

@@ -31,6 +31,20 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * False when the browser says the database was never made: then nothing is stored, and a read
+ * answers so without making it (the first write does). True when the browser cannot say.
+ */
+async function dbMayExist(): Promise<boolean> {
+  if (dbPromise) return true;
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
@@ -54,6 +68,7 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export const secureBackend = {
   async getItem(key: string): Promise<string | null> {
+    if (!(await dbMayExist())) return null;
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
@@ -73,6 +88,7 @@ export const secureBackend = {
     await request((await store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async deleteItem(key: string): Promise<void> {
+    if (!(await dbMayExist())) return;
     await request((await store(VALUES, 'readwrite')).delete(key));
   },
 };

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer, type FakeHandler } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { elapse, settle } from '@/test/settle';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -10,19 +11,6 @@ jest.mock('@/shared/feedback/feedback', () => ({
 }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
-
-async function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 500) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(500, left));
-    });
-  }
-  await settle();
-}
 
 function held() {
   let answer: (a: FakeAnswer) => void = () => undefined;

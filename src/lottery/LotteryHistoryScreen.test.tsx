@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -10,10 +11,6 @@ jest.mock('@/shared/feedback/feedback', () => ({
 }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
 
 const winner = (id: string, name: string, outDate: string) => ({
   id,

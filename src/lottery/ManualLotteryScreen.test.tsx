@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fetchNetworkTime } from '@/platform/networkTime';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -14,10 +15,6 @@ jest.mock('@/platform/networkTime', () => ({ fetchNetworkTime: jest.fn() }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
 const networkTime = jest.mocked(fetchNetworkTime);
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
 
 // Round 3 of a weekly group started on 15 January 2023 at 14:00: due on 5 February at 14:00.
 const due = new Date(2023, 1, 5, 14, 0, 0).getTime();

@@ -5,6 +5,7 @@ import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi, type FakeAnswer } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { elapse, settle } from '@/test/settle';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -15,19 +16,6 @@ jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
 const networkTime = jest.mocked(fetchNetworkTime);
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
-
-async function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 500) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(500, left));
-    });
-  }
-  await settle();
-}
 
 /** Moves the clock on until the check holds (at most `ms`). */
 async function until(check: () => boolean, ms: number) {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { clearStores } from '@/test/deviceMocks';
 import { fakeApi } from '@/test/fakeApi';
 import { renderScreen } from '@/test/renderScreen';
+import { settle } from '@/test/settle';
 
 jest.mock('@/shared/feedback/feedback', () => ({
   ...jest.requireActual('@/shared/feedback/feedback'),
@@ -11,10 +12,6 @@ jest.mock('@/shared/feedback/feedback', () => ({
 }));
 
 const en = require('../../lib/lang/en.json') as Record<string, string>;
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await act(async () => undefined);
-}
 
 const members = [
   { id: '100005', name: 'Meseret' },

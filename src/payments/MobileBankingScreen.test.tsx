@@ -170,11 +170,16 @@ test.each<[string, 1 | 2 | 3 | undefined, [string, string, string]]>([
   );
 });
 
-test('a held plus steps every 100 ms up to the remaining rounds; a slide-off stops without the last step', async () => {
+/** The popular code page with ten rounds of 100 left to pay, its one round's total shown. */
+async function openWithTenRoundsLeft() {
   fakeApi({ 'check_mb.php': noRequest, 'getp_amount.php': amounts(0, 100, 10) });
   await renderScreen('mobile-banking');
   await screen.findByTestId('get-code');
   await waitFor(() => expect(text('code-total')).toBe('100Birr'));
+}
+
+test('a held plus steps every 100 ms up to the remaining rounds; a slide-off stops without the last step', async () => {
+  await openWithTenRoundsLeft();
   jest.useFakeTimers();
   try {
     const plus = screen.getByTestId('code-plus');
@@ -193,10 +198,7 @@ test('a held plus steps every 100 ms up to the remaining rounds; a slide-off sto
 });
 
 test('holding plus and minus at once keeps one timer, which only its own touch ends', async () => {
-  fakeApi({ 'check_mb.php': noRequest, 'getp_amount.php': amounts(0, 100, 10) });
-  await renderScreen('mobile-banking');
-  await screen.findByTestId('get-code');
-  await waitFor(() => expect(text('code-total')).toBe('100Birr'));
+  await openWithTenRoundsLeft();
   jest.useFakeTimers();
   try {
     const plus = screen.getByTestId('code-plus');

@@ -212,6 +212,25 @@ test('the refresh asks again for the balance and the current equbs only', async 
   expect(await SecureStore.read('popbalance')).toBe('6000');
 });
 
+test('a balance that comes back after a newer one is neither shown nor stored over it', async () => {
+  let answerFirst: (answer: FakeAnswer) => void = () => undefined;
+  const api = startApi({
+    'get_popular_balance.php': () => new Promise<FakeAnswer>((resolve) => (answerFirst = resolve)),
+  });
+  await openDashboard();
+  await waitFor(() => expect(api.bodiesOf('get_popular_balance.php')).toHaveLength(1));
+
+  api.answer('get_popular_balance.php', { json: '6000' });
+  fireEvent.press(screen.getByTestId('dashboard-refresh'));
+  await waitFor(() => expect(screen.getByTestId('dashboard-saved-money')).toHaveTextContent('6,000Birr'));
+  await waitFor(async () => expect(await SecureStore.read('popbalance')).toBe('6000'));
+
+  await act(async () => answerFirst({ json: '4500' }));
+  await settled();
+  expect(screen.getByTestId('dashboard-saved-money')).toHaveTextContent('6,000Birr');
+  expect(await SecureStore.read('popbalance')).toBe('6000');
+});
+
 test.each<[string, FakeAnswer]>([
   ['the number -1', { json: -1 }],
   ['the text "-1"', { json: '-1' }],

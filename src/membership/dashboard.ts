@@ -90,17 +90,29 @@ const idBody = async () => ({ id: await sessionIdForBody() });
 /** Counts the sessions rejected so far: a reply asked for before a rejection is not stored. */
 let rejections = 0;
 
+/** Per kind, the number of the last balance request asked and of the last one stored. */
+const balanceAsks: Record<DashboardKind, { asked: number; stored: number }> = {
+  popular: { asked: 0, stored: 0 },
+  group: { asked: 0, stored: 0 },
+  package: { asked: 0, stored: 0 },
+};
+
 /**
  * Asks for the balance of the dashboard's kind, hands it to `show`, then keeps it in the encrypted
- * store, unless the session was rejected meanwhile and the store cleared.
+ * store, unless the session was rejected meanwhile and the store cleared, or a later request's
+ * balance is already stored there.
  */
 export async function fetchBalance(kind: DashboardKind, show: (balance: string) => void): Promise<void> {
   const { script, field } = BALANCES[kind];
+  const asks = balanceAsks[kind];
+  const ask = ++asks.asked;
   const asked = rejections;
   const reply = await postScript(script, await idBody(), { timeout: true });
   const balance = readBalanceReply(reply.text);
   show(balance);
-  if (asked === rejections) await SecureStore.write(field, balance);
+  if (asked !== rejections || ask < asks.stored) return;
+  asks.stored = ask;
+  await SecureStore.write(field, balance);
 }
 
 /** The member's current equbs; no view shows them. */

@@ -15,6 +15,8 @@ import {
   pressAt,
   routeArgOf,
   signIn,
+  tapUntilShown,
+  waitForStatusSync,
   waitForText,
   waitUntilEnabled,
 } from './harness.mjs';
@@ -39,17 +41,6 @@ async function sessionValue(page, key) {
   }
 }
 
-/**
- * The equb-type screen syncs the membership flags after its session check; the tiles read them,
- * so a journey waits for the sync before it taps one.
- */
-const waitForStatusSync = (page) =>
-  page.waitForFunction(
-    () => ['gmessage', 'packmessage'].every((key) => window.localStorage.getItem(`session.${key}`) !== null),
-    undefined,
-    { timeout: 15_000 },
-  );
-
 /** Presses twice while the script's reply is held back; returns the log length before the press. */
 async function pressTwiceInFlight(page, locator, script) {
   await api.scenario({ script, delayMs: 400, times: 1 });
@@ -57,20 +48,6 @@ async function pressTwiceInFlight(page, locator, script) {
   await pressAt(page, locator);
   await pressAt(page, locator);
   return before;
-}
-
-/** Taps the control until the element it opens shows; the control does nothing before its data came. */
-async function tapUntilShown(page, control, shown, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    await control.click();
-    try {
-      await shown.waitFor({ state: 'visible', timeout: 500 });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
 }
 
 async function expectGone(page, ids) {

@@ -1,4 +1,4 @@
-/* global window, indexedDB */
+/* global window */
 // The three dashboards in the web build: the popular member's figures, the group member's tiles,
 // the package member's road through the questions and back, and a rejected session.
 import { test } from 'node:test';
@@ -10,6 +10,7 @@ import {
   enterPhone,
   enterSentCode,
   openApp,
+  readSecureDatabase,
   signIn,
   waitForPost,
   waitForText,
@@ -36,21 +37,7 @@ async function waitForSessionValue(page, key, value, { timeout = 10_000 } = {}) 
 }
 
 /** How many sealed values the web encrypted store holds. */
-const secureValueCount = (page) =>
-  page.evaluate(async () => {
-    const done = (req) =>
-      new Promise((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('harbelo-secure'));
-    try {
-      if (!db.objectStoreNames.contains('values')) return 0;
-      return await done(db.transaction('values', 'readonly').objectStore('values').count());
-    } finally {
-      db.close();
-    }
-  });
+const secureValueCount = async (page) => (await readSecureDatabase(page)).values.length;
 
 test('the popular member signs in and sees the saved money, the blinking penalty and the points', async () => {
   const app = await openApp();

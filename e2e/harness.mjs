@@ -173,11 +173,11 @@ export const bodiesOf = async (script, from = 0) => (await postsOf(script, from)
 /** How many requests dev-api has logged since the last reset: a mark for postsOf's `from`. */
 export const logLength = async () => (await api.log()).length;
 
-/** Waits until dev-api has logged a request for the script. */
-export async function waitForPost(script, { timeout = 10_000 } = {}) {
+/** Waits until dev-api has logged `count` requests (one unless told) for the script. */
+export async function waitForPost(script, { count = 1, timeout = 10_000 } = {}) {
   const deadline = Date.now() + timeout;
-  while ((await postsOf(script)).length === 0) {
-    if (Date.now() > deadline) throw new Error(`no request for ${script}`);
+  while ((await postsOf(script)).length < count) {
+    if (Date.now() > deadline) throw new Error(`fewer than ${count} requests for ${script}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -215,3 +215,63 @@ export async function routeArgOf(page, screen) {
   await byTestId(page, screen).waitFor();
   return page.evaluate(() => window.__harbeloTest.currentRoute()?.params?.arg);
 }
+
+/**
+ * The equb-type screen syncs the membership flags after its session check; the tiles read them,
+ * so a journey waits for the sync before it taps one.
+ */
+export const waitForStatusSync = (page) =>
+  page.waitForFunction(
+    () => ['gmessage', 'packmessage'].every((key) => window.localStorage.getItem(`session.${key}`) !== null),
+    undefined,
+    { timeout: 15_000 },
+  );
+
+/** Taps the control until the element it opens shows; the control does nothing before its data came. */
+export async function tapUntilShown(page, control, shown, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await control.click();
+    try {
+      await shown.waitFor({ state: 'visible', timeout: 500 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+/** The records of the web encrypted store's database as plain data; a store not made reads empty. */
+export const readSecureDatabase = (page) =>
+  page.evaluate(async () => {
+    const done = (req) =>
+      new Promise((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await done(window.indexedDB.open('harbelo-secure'));
+    try {
+      const read = async (name) => {
+        if (!db.objectStoreNames.contains(name)) return [];
+        const store = db.transaction(name, 'readonly').objectStore(name);
+        const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+        return keys.map((key, i) => [key, values[i]]);
+      };
+      const bytes = (buffer) => Array.from(new Uint8Array(buffer.buffer ?? buffer));
+      const values = (await read('values')).map(([key, sealed]) => ({
+        key,
+        fields: Object.keys(sealed).sort(),
+        iv: bytes(sealed.iv),
+        data: bytes(sealed.data),
+      }));
+      const keys = (await read('keys')).map(([key, value]) => ({
+        key,
+        isCryptoKey: value instanceof window.CryptoKey,
+        extractable: value.extractable,
+        algorithm: value.algorithm?.name,
+      }));
+      return { stores: Array.from(db.objectStoreNames).sort(), values, keys };
+    } finally {
+      db.close();
+    }
+  });

@@ -1,17 +1,15 @@
 /* global window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openAppWithClock, openRoute, postsOf, setTimeSource, waitForText } from './harness.mjs';
-
-const bodiesOf = async (script) => (await postsOf(script)).map((entry) => JSON.parse(entry.body));
-
-async function waitForPosts(script, count, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while ((await postsOf(script)).length < count) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} requests for ${script}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+import {
+  bodiesOf,
+  byTestId,
+  openAppWithClock,
+  openRoute,
+  setTimeSource,
+  waitForPost,
+  waitForText,
+} from './harness.mjs';
 
 const setSession = (page, key, value) =>
   page.evaluate(([k, v]) => window.localStorage.setItem(`session.${k}`, JSON.stringify(v)), [key, value]);
@@ -40,7 +38,7 @@ test('the group draw counts down from 90 s, spins past the blank and saves the d
     assert.deepEqual(await bodiesOf('save_group_lottery.php'), []);
     // The countdown's end, the spin onto the blank and the one onto member 7.
     await page.clock.runFor(31_000 + 16_500 + 16_500);
-    await waitForPosts('save_group_lottery.php', 1);
+    await waitForPost('save_group_lottery.php');
     assert.deepEqual(await bodiesOf('save_group_lottery.php'), [{ id: '3', account: '7' }]);
     await waitForText(byTestId(page, 'winner-dialog-message'), ':- 7 ');
 
@@ -87,7 +85,7 @@ test('the popular daily draw counts down by the time source and saves its two wi
     await waitForText(byTestId(page, 'lottery-wheel'), '4');
 
     await page.clock.runFor(92_000 + 16_500 + 16_500);
-    await waitForPosts('save_multiple_lottery.php', 1);
+    await waitForPost('save_multiple_lottery.php');
     assert.deepEqual(await bodiesOf('save_multiple_lottery.php'), [{ id: '1', account: '23 ,12 ' }]);
     assert.deepEqual(await bodiesOf('save_popular_lottery.php'), []);
     await waitForText(byTestId(page, 'winner-dialog-message'), ':- [ 3 ,1 ] ');
@@ -108,7 +106,7 @@ test('the package draw spins 13 s after its schedule and saves the one member dr
     await waitForText(byTestId(page, 'lottery-wheel'), '3');
 
     await page.clock.runFor(14_000 + 16_500 + 16_500);
-    await waitForPosts('save_package_lottery.php', 1);
+    await waitForPost('save_package_lottery.php');
     assert.deepEqual(await bodiesOf('save_package_lottery.php'), [{ id: '4', account: '41' }]);
     await waitForText(byTestId(page, 'winner-dialog-message'), ':- 2 ');
     await waitForText(byTestId(page, 'winner-box'), '2');

@@ -3,32 +3,22 @@
 // popular equb information with its gauge and a guarantor named from it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, byTestId, openApp, openRoute, postsOf, pressAt, signIn, waitForText } from './harness.mjs';
+import {
+  api,
+  byTestId,
+  openApp,
+  openRoute,
+  postsOf,
+  pressAt,
+  signIn,
+  tapUntilShown,
+  waitForStatusSync,
+  waitForText,
+} from './harness.mjs';
 
 const second = { phone: '0922334455', name: 'Almaz Tesfaye Demo' };
 const first = { phone: '0911223344' };
 const groupMember = { phone: '0933445566' };
-
-/** The equb-type screen's flags come from its status check; the tiles read them. */
-const waitForStatusSync = (page) =>
-  page.waitForFunction(
-    () => ['gmessage', 'packmessage'].every((key) => window.localStorage.getItem(`session.${key}`) !== null),
-    undefined,
-    { timeout: 15_000 },
-  );
-
-async function tapUntilShown(page, control, shown, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    await control.click();
-    try {
-      await shown.waitFor({ state: 'visible', timeout: 500 });
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-  }
-}
 
 const lastShare = (page) => page.evaluate(() => window.__harbeloTest.lastShare());
 

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { api, byTestId, openApp, openRoute, postsOf, signIn, waitForText } from './harness.mjs';
+import { api, byTestId, openApp, openRoute, postsOf, signIn, waitForPost, waitForText } from './harness.mjs';
 
 // The app starts in Amharic.
 const am = JSON.parse(fs.readFileSync(new URL('../lib/lang/am.json', import.meta.url), 'utf8'));
@@ -15,14 +15,6 @@ const GATEWAY = '/harbelocbe/intiate1/';
 const bodiesOf = async (script, from = 0) =>
   (await postsOf(script, from)).map((entry) => JSON.parse(entry.body));
 const logLength = async () => (await api.log()).length;
-
-async function waitForPosts(script, count, { timeout = 10_000 } = {}) {
-  const deadline = Date.now() + timeout;
-  while ((await postsOf(script)).length < count) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} requests for ${script}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Signs the member in and opens a save-money screen over where the sign-in lands. */
 async function openSaveMoney(page, phone, lands, route) {
@@ -191,7 +183,7 @@ test('an open code request is cancelled and the screen reopens on the rounds', a
     await byTestId(page, 'get-code').waitFor();
     await waitForText(byTestId(page, 'snackbar-foot-note'), am.success);
     assert.deepEqual(await bodiesOf('cancel_mbreq.php'), [{ id: 4 }]);
-    await waitForPosts('getpack_amount.php', 2);
+    await waitForPost('getpack_amount.php', { count: 2 });
     assert.equal((await postsOf('check_mb.php')).length, 2);
   } finally {
     await app.close();

@@ -1,47 +1,12 @@
-/* global indexedDB */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openApp, signIn, webStorage } from './harness.mjs';
+import { byTestId, openApp, readSecureDatabase, signIn, webStorage } from './harness.mjs';
 
 // dev-api's session token and account of member "1".
 const TOKEN = 'demo-session-token-1';
 const BANK_ACCOUNT = '1000123456789';
 // Names only the encrypted store uses.
 const SECURE_ONLY_NAMES = ['SERVER_KEY_TOKEN', 'stid', 'harbelo.written-keys'];
-
-/** The records of the encrypted store's database, as plain data. */
-const readSecureDatabase = (page) =>
-  page.evaluate(async () => {
-    const done = (req) =>
-      new Promise((resolve, reject) => {
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-    const db = await done(indexedDB.open('harbelo-secure'));
-    try {
-      const read = async (name) => {
-        const store = db.transaction(name, 'readonly').objectStore(name);
-        const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
-        return keys.map((key, i) => [key, values[i]]);
-      };
-      const bytes = (buffer) => Array.from(new Uint8Array(buffer.buffer ?? buffer));
-      const values = (await read('values')).map(([key, sealed]) => ({
-        key,
-        fields: Object.keys(sealed).sort(),
-        iv: bytes(sealed.iv),
-        data: bytes(sealed.data),
-      }));
-      const keys = (await read('keys')).map(([key, value]) => ({
-        key,
-        isCryptoKey: value instanceof CryptoKey,
-        extractable: value.extractable,
-        algorithm: value.algorithm?.name,
-      }));
-      return { stores: Array.from(db.objectStoreNames).sort(), values, keys };
-    } finally {
-      db.close();
-    }
-  });
 
 const holds = (bytes, text) => {
   const buffer = Buffer.from(bytes);

@@ -1,5 +1,6 @@
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
+import { readBoundedBody, type BodySource } from './boundedBody';
 import { openSqlDatabase, type SqlDatabase } from './sqlite';
 
 /** The bytes of cached pictures, by file name. */
@@ -156,47 +157,9 @@ export function createPictureCache(options: PictureCacheOptions): PictureCache {
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
 
-type Body = {
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-  readonly body?: {
-    getReader(): {
-      read(): Promise<{ done: boolean; value?: Uint8Array }>;
-      cancel(): Promise<void>;
-    };
-  } | null;
-};
-
 /** A response's bytes, refused as soon as the declared length or the bytes read pass `maxBytes`. */
-export async function readPictureBytes(response: Body, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > maxBytes) throw new PictureTooLarge();
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > maxBytes) throw new PictureTooLarge();
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done || !value) break;
-    total += value.length;
-    if (total > maxBytes) {
-      reader.cancel().catch(() => undefined);
-      throw new PictureTooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
+export const readPictureBytes = (response: BodySource, maxBytes: number): Promise<Uint8Array> =>
+  readBoundedBody(response, maxBytes, () => new PictureTooLarge());
 
 async function downloadPicture(address: string, maxBytes: number): Promise<Uint8Array> {
   const controller = new AbortController();

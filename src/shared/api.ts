@@ -1,3 +1,4 @@
+import { readBoundedBody } from '@/platform/boundedBody';
 import { AppConfig } from './config';
 import { createHttpClient } from './httpClient';
 
@@ -89,7 +90,7 @@ export async function postJson(url: string, body: unknown, options: PostOptions 
     }
     let bytes: Uint8Array;
     try {
-      bytes = await readBody(response);
+      bytes = await readBoundedBody(response, MAX_REPLY_BYTES, tooLarge);
     } catch (error) {
       if (error instanceof ReplyFailure) {
         controller.abort();
@@ -106,39 +107,6 @@ export async function postJson(url: string, body: unknown, options: PostOptions 
 }
 
 const tooLarge = () => new ReplyFailure('Reply is larger than 2 MB');
-
-/** The body's bytes, refused as soon as its declared length or the bytes read so far pass the limit. */
-async function readBody(response: Response): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) throw tooLarge();
-  const reader = response.body?.getReader();
-  if (!reader) {
-    // A client without body streams (React Native's own fetch) hands over the whole body at once.
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > MAX_REPLY_BYTES) {
-      reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
 
 /** The charset the content type names, lower-cased, or undefined. */
 function charsetOf(contentType: string | null): string | undefined {

@@ -25,6 +25,9 @@ const AGREEMENT = {
  * demo members' started group "905" ("status" "1"). The other plugins that list equbs ask for them
  * here first, so there is one seed. Member 1 is in "101", member 4 in "501".
  */
+// Piassa Friends' nine invitation codes, 1000090501 to 1000090509.
+const piassaCodes = Array.from({ length: 9 }, (_, i) => `100009050${i + 1}`);
+
 export function equbs(world) {
   world.equbs ??= [
     {
@@ -120,28 +123,8 @@ export function equbs(world) {
       creator: '3',
       // Ten members for ten rounds; the codes were all used by the members the creator invited.
       members: ['3', '1', '2', '5', '6', '7', '8', '9', '10', '11'],
-      codes: [
-        '1000090501',
-        '1000090502',
-        '1000090503',
-        '1000090504',
-        '1000090505',
-        '1000090506',
-        '1000090507',
-        '1000090508',
-        '1000090509',
-      ],
-      usedCodes: [
-        '1000090501',
-        '1000090502',
-        '1000090503',
-        '1000090504',
-        '1000090505',
-        '1000090506',
-        '1000090507',
-        '1000090508',
-        '1000090509',
-      ],
+      codes: [...piassaCodes],
+      usedCodes: [...piassaCodes],
       // "1": the payout order is drawn by lottery (check_lottery.php).
       lotteryMode: '1',
     },

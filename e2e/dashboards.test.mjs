@@ -36,8 +36,9 @@ async function waitForSessionValue(page, key, value, { timeout = 10_000 } = {}) 
   }
 }
 
-/** How many sealed values the web encrypted store holds. */
-const secureValueCount = async (page) => (await readSecureDatabase(page)).values.length;
+/** The keys of the values the web encrypted store holds, but for its own list of written keys. */
+const secureKeys = async (page) =>
+  (await readSecureDatabase(page)).values.map((v) => v.key).filter((key) => key !== 'harbelo.written-keys');
 
 test('the popular member signs in and sees the saved money, the blinking penalty and the points', async () => {
   const app = await openApp();
@@ -122,7 +123,7 @@ test('the package member goes from the dashboard to the questions and back to th
   }
 });
 
-test('a rejected session returns to the welcome screen with the encrypted store empty', async () => {
+test('a rejected session returns to the welcome screen with the encrypted store emptied, then keeps the package flag', async () => {
   const app = await openApp();
   try {
     const { page } = app;
@@ -133,9 +134,19 @@ test('a rejected session returns to the welcome screen with the encrypted store 
     await waitForPost('acct_interaction.php');
     await byTestId(page, 'phone-field').waitFor();
     assert.equal(await byTestId(page, 'screen-poplar-main').count(), 0);
+    const member = ['id', 'phone', 'SERVER_KEY_TOKEN', 'popbalance'];
+    assert.deepEqual(
+      (await secureKeys(page)).filter((key) => member.includes(key)),
+      [],
+    );
     await waitForPost('check_package.php');
     await waitForSessionValue(page, 'packmessage', '0');
-    assert.equal(await secureValueCount(page), 0);
+    // The package flag follows the clear into the encrypted store, and nothing else does.
+    const deadline = Date.now() + 10_000;
+    while (!(await secureKeys(page)).includes('packmessage') && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.deepEqual(await secureKeys(page), ['packmessage']);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -235,7 +235,7 @@ test.each<[string, FakeAnswer]>([
   ['the number -1', { json: -1 }],
   ['the text "-1"', { json: '-1' }],
 ])(
-  'a session answer of %s clears the encrypted store before the welcome screen opens alone',
+  'a session answer of %s clears the encrypted store before the welcome screen opens alone, then keeps the package flag',
   async (_case, answer) => {
     let cleared: boolean | undefined;
     const api = startApi({
@@ -256,11 +256,30 @@ test.each<[string, FakeAnswer]>([
       SERVER_KEY_TOKEN: 'token-1',
     });
     expect(await SessionStore.get('packmessage')).toBe(1);
-    for (const key of ['id', 'SERVER_KEY_TOKEN', 'phone', 'packmessage', 'popbalance'] as const) {
+    await waitFor(async () => expect(await SecureStore.read('packmessage')).toBe('1'));
+    for (const key of ['id', 'SERVER_KEY_TOKEN', 'phone', 'popbalance'] as const) {
       expect(await SecureStore.read(key)).toBeUndefined();
     }
   },
 );
+
+test('after a rejected session the package flag answered before the clear ends is kept after it', async () => {
+  const deleteAll = SecureStore.deleteAll.bind(SecureStore);
+  const slowClear = jest
+    .spyOn(SecureStore, 'deleteAll')
+    .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 50)).then(deleteAll));
+  try {
+    const api = startApi({ 'acct_interaction.php': { json: -1 } });
+    const view = await openDashboard();
+    await waitFor(() => expect(api.bodiesOf('check_package.php')).toHaveLength(1));
+    await waitFor(() => expect(view.stack()).toEqual(['home']));
+    await settled();
+    expect(await SecureStore.read('id')).toBeUndefined();
+    expect(await SecureStore.read('packmessage')).toBe('1');
+  } finally {
+    slowClear.mockRestore();
+  }
+});
 
 test.each<[string, FakeAnswer]>([
   ['an answer that is no number', { json: 'ok' }],

@@ -138,13 +138,15 @@ export async function fetchPopularStatus(): Promise<PopularStatus> {
 
 /**
  * The package flag follow-up of the session check: the decoded answer goes to the session store,
- * its text to the encrypted store. After a rejected session the encrypted store stays empty.
+ * its text to the encrypted store; after a rejected session, once that store has been cleared.
  */
-async function syncPackageFlag(credentials: SessionCredentials, rejected: boolean): Promise<void> {
+async function syncPackageFlag(credentials: SessionCredentials, cleared?: Promise<void>): Promise<void> {
   const reply = await postScript('check_package.php', credentials);
   const flag = decodeJson(reply.text);
   await SessionStore.set('packmessage', flag);
-  if (typeof flag === 'string' && !rejected) await SecureStore.write('packmessage', flag);
+  if (typeof flag !== 'string') return;
+  await cleared;
+  await SecureStore.write('packmessage', flag);
 }
 
 /**
@@ -166,7 +168,7 @@ export async function verifyDashboardSession(): Promise<void> {
   if (rejected) rejections++;
   const leaving = rejected ? leaveRejectedSession().catch(() => undefined) : undefined;
   try {
-    await syncPackageFlag(credentials, rejected);
+    await syncPackageFlag(credentials, leaving);
   } catch (failure) {
     if (isNetworkFailure(failure)) showNotConnectedSnackBar();
   }

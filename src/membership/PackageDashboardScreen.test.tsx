@@ -39,7 +39,7 @@ beforeEach(async () => {
   await SessionStore.set('id', 4);
 });
 
-test('opens with the current equbs and the balance, which it keeps in the encrypted store', async () => {
+test('opens with the current equbs and the balance, which it keeps; the refresh asks for those two again', async () => {
   const api = fakeApi({ 'current_equb.php': { json: [] }, 'get_package_balance.php': { json: '6000' } });
   await openDashboard();
   await waitFor(() => expect(savedMoney()).toHaveTextContent('6,000Birr'));
@@ -49,6 +49,13 @@ test('opens with the current equbs and the balance, which it keeps in the encryp
   ]);
   expect(await SecureStore.read('pbalance')).toBe('6000');
   expect(screen.getByTestId('dashboard-date')).toBeTruthy();
+
+  api.answer('get_package_balance.php', { json: '7500' });
+  fireEvent.press(screen.getByTestId('dashboard-refresh'));
+  await waitFor(() => expect(savedMoney()).toHaveTextContent('7,500Birr'));
+  await settled();
+  expect(api.posts.slice(2).map((p) => p.script)).toEqual(['get_package_balance.php', 'current_equb.php']);
+  expect(await SecureStore.read('pbalance')).toBe('7500');
 });
 
 test.each<[string, FakeAnswer]>([

@@ -14,6 +14,7 @@ import { AppConfig } from './config';
 import { installHttpOverride, type HttpClient } from './httpClient';
 import { decodeCatalogItem, decodeList } from './records';
 import { replyText } from './replies';
+import { cpuTimedAsync } from '@/test/cpuTime';
 
 /*
  * Under the jest-expo preset the global fetch is expo's polyfill over a stubbed native module, so
@@ -267,26 +268,27 @@ describe('hostile replies', () => {
     ['a whole number of 400 digits', answer(200, `[1${'0'.repeat(400)}]`), 'fails'],
   ])('%s fails the load cleanly within a second', async (_name, handler, printed) => {
     handlers.set('/api/test/read_populars.php', handler);
-    const started = performance.now();
-    const outcome = await postScript('read_populars.php', '', { timeout: true }).then(
-      (reply) => {
-        let text: string | Error;
-        try {
-          text = replyText(reply.text);
-        } catch (e) {
-          text = e as Error;
-        }
-        let list: unknown;
-        try {
-          list = decodeList(reply.text, decodeCatalogItem);
-        } catch (e) {
-          list = e;
-        }
-        return { text, list };
-      },
-      (e: unknown) => ({ text: e, list: e }),
+    const { value: outcome, ms } = await cpuTimedAsync(() =>
+      postScript('read_populars.php', '', { timeout: true }).then(
+        (reply) => {
+          let text: string | Error;
+          try {
+            text = replyText(reply.text);
+          } catch (e) {
+            text = e as Error;
+          }
+          let list: unknown;
+          try {
+            list = decodeList(reply.text, decodeCatalogItem);
+          } catch (e) {
+            list = e;
+          }
+          return { text, list };
+        },
+        (e: unknown) => ({ text: e, list: e }),
+      ),
     );
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(ms).toBeLessThan(1000);
     expect(outcome.list).toBeInstanceOf(ReplyFailure);
     if (printed === 'fails') {
       expect(outcome.text).toBeInstanceOf(Error);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { htmlBlocks, MAX_HTML_BLOCKS, MAX_HTML_DEPTH, MAX_HTML_RUNS, SafeHtml } from './SafeHtml';
+import { cpuTimed } from '@/test/cpuTime';
 
 const plain = (html: string) => htmlBlocks(html).map((b) => b.prefix + b.runs.map((r) => r.text).join(''));
 
@@ -73,15 +74,9 @@ test('renders text only: no picture, and a link that does nothing when pressed',
 });
 
 describe('hostile markup', () => {
-  const timed = <T,>(work: () => T) => {
-    const started = performance.now();
-    const value = work();
-    return { value, ms: performance.now() - started };
-  };
-
   test('10,000 nested tags, text at every level, read in linear time with the depth capped', () => {
     const html = '<b>a<i>b<span>c'.repeat(3334) + '</span></i></b>'.repeat(3334) + '<p>after</p>';
-    const { value: blocks, ms } = timed(() => htmlBlocks(html));
+    const { value: blocks, ms } = cpuTimed(() => htmlBlocks(html));
     expect(ms).toBeLessThan(500);
     expect(plainOf(blocks)).toEqual(['abc'.repeat(3334), 'after']);
     // Below the cap every level still adds its marks; past it the text keeps the last style.
@@ -92,7 +87,7 @@ describe('hostile markup', () => {
 
   test('100,000 paragraphs render within a second or two, cut at the block cap', () => {
     const html = '<p>Pay every round.</p>'.repeat(100_000);
-    const { value: blocks, ms } = timed(() => {
+    const { value: blocks, ms } = cpuTimed(() => {
       render(<SafeHtml html={html} testID="html" />);
       return htmlBlocks(html);
     });

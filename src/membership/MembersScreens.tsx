@@ -217,7 +217,8 @@ const styles = StyleSheet.create({
   numberCell: { width: 64 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   nameCell: { flex: 1 },
-  idCell: { width: 84 },
+  // keeps a long header off the next column's
+  idCell: { width: 84, paddingRight: 4 },
   markCell: { width: 56, alignItems: 'center' },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   white: { color: Colors.white.css },

@@ -230,16 +230,36 @@ export function textForm(value: unknown): string {
  * a number that did not stay finite ("1e999" parses as Infinity). Walked without recursion.
  */
 function hostileShape(value: unknown): string | undefined {
-  const pending: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
-  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
-    const v = item.value;
+  // Two stacks rather than one of pairs: long lists of rows are the common case.
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  const visit = (child: unknown, depth: number): string | undefined => {
+    if (typeof child === 'number') return Number.isFinite(child) ? undefined : 'Number out of range';
+    if (typeof child === 'object' && child !== null) {
+      values.push(child);
+      depths.push(depth);
+    }
+    return undefined;
+  };
+  while (values.length > 0) {
+    const v = values.pop();
+    const depth = depths.pop()! + 1;
     if (typeof v === 'number') {
       if (!Number.isFinite(v)) return 'Number out of range';
-    } else if (typeof v === 'object' && v !== null) {
-      const depth = item.depth + 1;
-      if (depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
-      for (const child of Array.isArray(v) ? v : Object.values(v)) {
-        if (typeof child === 'object' || typeof child === 'number') pending.push({ value: child, depth });
+      continue;
+    }
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
+    if (Array.isArray(v)) {
+      for (const child of v) {
+        const fault = visit(child, depth);
+        if (fault) return fault;
+      }
+    } else {
+      const object = v as Record<string, unknown>;
+      for (const key in object) {
+        const fault = visit(object[key], depth);
+        if (fault) return fault;
       }
     }
   }

@@ -17,7 +17,7 @@ import {
 } from '@/shared/feedback/feedback';
 import { showPrompt } from '@/shared/feedback/prompt';
 import { languageOptions, useTranslate, type TranslationKey } from '@/shared/i18n';
-import { decodeJson, decodeObjectList, replyText, textForm } from '@/shared/replies';
+import { decodeJson, decodeObjectList, isJsonObject, replyText, textForm } from '@/shared/replies';
 import { sessionIdForBody } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { validateAccountNumber } from '@/shared/validators';
@@ -57,9 +57,6 @@ export function createDraftStore() {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The "get_banks.php" reply: a list of objects with an "id" (number or text) and a "name" text. */
 export function readBankList(body: string): BankChoice[] {
   return decodeObjectList(body).map(({ id, name }) => {
@@ -76,7 +73,7 @@ export type ProfileBank = { readonly bankAccount: string; readonly bank: string 
 export function readProfile(body: string): ProfileBank {
   const decoded = decodeJson(body);
   const row: unknown = Array.isArray(decoded) ? decoded[0] : undefined;
-  if (!isObject(row)) throw new ReplyFailure('No profile row');
+  if (!isJsonObject(row)) throw new ReplyFailure('No profile row');
   const { acct_number: account, bank } = row;
   if (
     account !== null &&

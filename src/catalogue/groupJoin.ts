@@ -6,7 +6,7 @@ import { Colors } from '@/shared/colors';
 import { showFootNote } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
 import type { Translate } from '@/shared/i18n';
-import { decodeJson, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
+import { decodeJson, isJsonObject, parseIntegerText, readWordReply, textForm } from '@/shared/replies';
 import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
 import { SessionStore, sessionMemberId as readSessionMemberId } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
@@ -40,9 +40,6 @@ export function compareGroupSuggestions(a: GroupSuggestion, b: GroupSuggestion):
   return compareCodeUnits(a.autocompleteTerm, b.autocompleteTerm);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The groups of a "groups.php" reply, in reply order. A bad element ends the list there: the
  * groups before it are kept and the failure is reported beside them.
@@ -55,10 +52,10 @@ export function readGroupSuggestions(body: string): { suggestions: GroupSuggesti
   } catch (error) {
     return { suggestions, failure: error as Error };
   }
-  const groups = isObject(reply) ? reply.groups : undefined;
+  const groups = isJsonObject(reply) ? reply.groups : undefined;
   if (!Array.isArray(groups)) return { suggestions, failure: new ReplyFailure('No list of groups') };
   for (const element of groups as unknown[]) {
-    if (!isObject(element)) return { suggestions, failure: new ReplyFailure('A group is not an object') };
+    if (!isJsonObject(element)) return { suggestions, failure: new ReplyFailure('A group is not an object') };
     const { keyword, id, autocompleteTerm, name } = element;
     if (
       typeof keyword !== 'string' ||

@@ -95,10 +95,8 @@ export async function fetchUpcomingEqubs(kind: UpcomingKind): Promise<EqubRecord
 }
 
 /** The "get_banks.php" reply: a list of objects. */
-export const readBanks: (body: string) => ReadonlyArray<JsonObject> = decodeObjectList;
-
 async function fetchBanks(): Promise<ReadonlyArray<JsonObject>> {
-  return readBanks((await postScript('get_banks.php', '')).text);
+  return decodeObjectList((await postScript('get_banks.php', '')).text);
 }
 
 export type CancelOutcome = 'cancelled' | 'refused';

@@ -1,8 +1,8 @@
-import { postScript, ReplyFailure } from '@/shared/api';
+import { postScript } from '@/shared/api';
 import { decodeList, type JsonObject } from '@/shared/records';
 import { decodeJson } from '@/shared/replies';
-import { drawDates, groupPoolSlots, randomNumbers, roundCount, type DrawDates } from './drawReplies';
-import { drawTime, type WallClock } from './schedule';
+import { groupPoolSlots, randomNumbers } from './drawReplies';
+import { fetchDrawSchedule } from './poolDraw';
 
 const post = async (script: string, body: unknown, timeout = false) =>
   (await postScript(script, body, { timeout })).text;
@@ -16,19 +16,8 @@ export const fetchGroupPool = async (id: number) =>
 export const fetchGroupRandom = async (id: number) =>
   randomNumbers(await post('read_group_random.php', { id }));
 
-export type DrawSchedule = DrawDates & { readonly draw: WallClock };
-
-/** The group's dates and, unless it draws daily, its rounds drawn so far: the time of this round's draw. */
-export async function fetchGroupSchedule(id: number, alwaysAskRound = false): Promise<DrawSchedule> {
-  const dates = drawDates(await post('select_group_date.php', { id }));
-  let roundDays = 0;
-  if (dates.daysPerRound !== 1 || alwaysAskRound) {
-    roundDays = roundCount(await post('select_group_round.php', { id })) * dates.daysPerRound;
-  }
-  const draw = drawTime(dates.startText, roundDays);
-  if (draw === undefined) throw new ReplyFailure('The start is not a date');
-  return { ...dates, draw };
-}
+export const fetchGroupSchedule = (id: number) =>
+  fetchDrawSchedule('select_group_date.php', 'select_group_round.php', id);
 
 /** Records the round's winner; the reply must be JSON and is not read further. */
 export async function saveGroupWinner(id: number, label: number): Promise<void> {

@@ -55,16 +55,18 @@ export async function fetchWinnersPerSession(kind: DrawKind, id: number): Promis
   return count;
 }
 
-export async function fetchPoolSchedule(kind: DrawKind, id: number) {
-  const dates = drawDates(await text(drawScripts[kind].dates, { id }));
+/** The dates and, unless the equb draws daily, its rounds drawn so far: the time of this round's draw. */
+export async function fetchDrawSchedule(datesScript: string, roundsScript: string, id: number) {
+  const dates = drawDates(await text(datesScript, { id }));
   const roundDays =
-    dates.daysPerRound === 1
-      ? 0
-      : roundCount(await text(drawScripts[kind].rounds, { id })) * dates.daysPerRound;
+    dates.daysPerRound === 1 ? 0 : roundCount(await text(roundsScript, { id })) * dates.daysPerRound;
   const draw = drawTime(dates.startText, roundDays);
   if (draw === undefined) throw new ReplyFailure('The start is not a date');
   return { ...dates, draw };
 }
+
+export const fetchPoolSchedule = (kind: DrawKind, id: number) =>
+  fetchDrawSchedule(drawScripts[kind].dates, drawScripts[kind].rounds, id);
 
 /** A save of drawn members; the reply is awaited and not read. */
 export async function postDrawnSave(script: string, id: number, account: string): Promise<void> {

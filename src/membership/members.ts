@@ -1,6 +1,6 @@
 import { postScript } from '@/shared/api';
 import { decodeIdNameItem, decodeList, type IdNameItem } from '@/shared/records';
-import { decodeJson, parseIntegerText, textForm } from '@/shared/replies';
+import { decodeObjectList, parseIntegerText, textForm } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 
 export type EqubKind = 'package' | 'group' | 'popular';
@@ -72,13 +72,7 @@ export async function loadMembersAndDraws(kind: EqubKind, drawn: Set<string>): P
   const memberId = await sessionMemberId();
   const scripts = memberScripts[kind];
   const drawsReply = await postScript(scripts.draws, { id: memberId });
-  const draws = decodeJson(drawsReply.text);
-  if (!Array.isArray(draws)) throw new Error('The draws reply is not a list');
-  for (const draw of draws as unknown[]) {
-    if (draw === null || typeof draw !== 'object' || Array.isArray(draw))
-      throw new Error('A draw is not an object');
-    drawn.add(textForm((draw as Record<string, unknown>).id));
-  }
+  for (const draw of decodeObjectList(drawsReply.text)) drawn.add(textForm(draw.id));
   const membersReply = await postScript(scripts.members, { id: memberId });
   const members = decodeList(membersReply.text, decodeIdNameItem);
   return { memberId, members };

@@ -1,6 +1,12 @@
 import { postScript } from '@/shared/api';
 import { parseServerDate } from '@/shared/format';
-import { decodeJson, parseDecimalText, parseIntegerText } from '@/shared/replies';
+import {
+  decodeJson,
+  isJsonObject,
+  parseDecimalText,
+  parseIntegerText,
+  type JsonObject,
+} from '@/shared/replies';
 import { memberIdOrNull } from './sessionId';
 
 export type InfoKind = 'package' | 'popular';
@@ -127,16 +133,15 @@ function decodeListReply(text: string): unknown[] {
   return list;
 }
 
-function firstOf(list: readonly unknown[]): Record<string, unknown> {
+function firstOf(list: readonly unknown[]): JsonObject {
   const first: unknown = list[0];
-  if (first === null || typeof first !== 'object' || Array.isArray(first))
-    throw new Error('The list has no first object');
-  return first as Record<string, unknown>;
+  if (!isJsonObject(first)) throw new Error('The list has no first object');
+  return first;
 }
 
 const firstObject = (text: string) => firstOf(decodeListReply(text));
 
-function integerMember(object: Record<string, unknown>, key: string): { value: number; text: string } {
+function integerMember(object: JsonObject, key: string): { value: number; text: string } {
   const text = object[key];
   if (typeof text !== 'string') throw new Error(`"${key}" is not a text`);
   const value = parseIntegerText(text);

@@ -14,7 +14,7 @@ import { Colors } from '@/shared/colors';
 import { AppConfig } from '@/shared/config';
 import { setUpPushNotifications, showInfoBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';
 import { showPrompt } from '@/shared/feedback/prompt';
-import { formatGrouped, formatLongDate } from '@/shared/format';
+import { formatGrouped } from '@/shared/format';
 import { useTranslate } from '@/shared/i18n';
 import { closeAndOpen, useRouteArg } from '@/shared/navigation';
 import type { EqubRecord } from '@/shared/records';
@@ -30,7 +30,7 @@ import {
   loadInvitationCodes,
   type Code,
 } from './groupDetail';
-import { parseEqubDate } from './savingProgress';
+import { amountCell, longDateCell } from './equbHistory';
 
 type Translate = ReturnType<typeof useTranslate>;
 
@@ -38,15 +38,13 @@ type Translate = ReturnType<typeof useTranslate>;
 export function groupDetailsText(t: Translate, group: EqubRecord): string {
   const amount = parseIntegerText(group.amount ?? '');
   const rounds = parseIntegerText(group.duration ?? '');
-  const start = parseEqubDate(group.start_date ?? '');
   const birr = t('birr');
-  const amountText = amount === undefined ? (group.amount ?? '') : formatGrouped(amount);
   const total = amount === undefined || rounds === undefined ? '' : formatGrouped(amount * rounds);
   return (
-    `${t('package')}: ${amountText}${birr}\n` +
+    `${t('package')}: ${amountCell(group.amount)}${birr}\n` +
     `${t('round')}:   ${group.duration ?? ''}   \n` +
     `${t('total_amount')}: ${total}${birr} \n \n` +
-    `${t('started_date')}: ${start ? formatLongDate(start) : (group.start_date ?? '')}`
+    `${t('started_date')}: ${longDateCell(group.start_date)}`
   );
 }
 

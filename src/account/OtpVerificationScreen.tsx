@@ -10,7 +10,6 @@ import { LogoHeader } from '@/shared/components/LogoHeader';
 import { Screen } from '@/shared/components/Screen';
 import { AppConfig } from '@/shared/config';
 import { closeAllDialogs } from '@/shared/feedback/dialogs';
-import { showPrompt } from '@/shared/feedback/prompt';
 import { useTranslate, type Translate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore, sessionText } from '@/shared/stores/sessionStore';
@@ -26,19 +25,10 @@ import {
   startOtpCountdown,
   type SmsMessage,
 } from './oneTimeCode';
+import { showOkDialog } from './okDialog';
 import { signInWithVerifiedPhone } from './signIn';
 
-const codeDialogTitle = { ...TextStyles.redText, fontSize: 14 };
-
-/** The code screen's dialog: the key's text in red and "ok". */
-function showCodeDialog(t: Translate, titleKey: TranslationKey): void {
-  showPrompt({
-    title: t(titleKey),
-    titleStyle: codeDialogTitle,
-    actions: [{ label: t('ok'), style: TextStyles.brandGreen14, testID: 'dialog-ok' }],
-    testID: 'code-dialog',
-  });
-}
+const showCodeDialog = (t: Translate, titleKey: TranslationKey) => showOkDialog(t, titleKey, 'code-dialog');
 
 /** Confirms the phone with a code made here and sent by SMS. */
 export function OtpVerificationScreen({ route }: AppScreenProps<'otp-page'>) {

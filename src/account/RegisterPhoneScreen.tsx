@@ -9,7 +9,6 @@ import { TermsFooter } from '@/shared/components/TermsFooter';
 import { Colors } from '@/shared/colors';
 import { closeAllDialogs } from '@/shared/feedback/dialogs';
 import { showNotConnectedSnackBar } from '@/shared/feedback/feedback';
-import { showPrompt } from '@/shared/feedback/prompt';
 import { useTranslate, type Translate, type TranslationKey } from '@/shared/i18n';
 import { memberRecordFromPhone } from '@/shared/records';
 import { SessionStore } from '@/shared/stores/sessionStore';
@@ -18,20 +17,13 @@ import { useBackPressGuard } from '@/shared/useBackPressGuard';
 import { useLatest } from '@/shared/useLoad';
 import { validatePhone } from '@/shared/validators';
 import { useConnectionWatch } from './connectionWatch';
+import { showOkDialog } from './okDialog';
 import { checkPhoneForRegistration } from './phoneCheck';
 import { PhoneForm } from './PhoneForm';
 import { useDeviceToken } from './pushToken';
 
-const refusalTitle = { ...TextStyles.redText, fontSize: 14 };
-
-function showRefusal(t: Translate, titleKey: TranslationKey, onOk?: () => void): void {
-  showPrompt({
-    title: t(titleKey),
-    titleStyle: refusalTitle,
-    actions: [{ label: t('ok'), style: TextStyles.brandGreen14, testID: 'dialog-ok', onPress: onOk }],
-    testID: `${titleKey}-dialog`,
-  });
-}
+const showRefusal = (t: Translate, titleKey: TranslationKey, onOk?: () => void) =>
+  showOkDialog(t, titleKey, `${titleKey}-dialog`, onOk);
 
 /** Asks whether a phone may still register and, if so, sends it on to the code screen. */
 export function RegisterPhoneScreen() {

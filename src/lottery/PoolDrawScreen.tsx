@@ -90,19 +90,15 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     }
     await postDrawnSave(script, id, visitAccounts(v.texts));
     if (!live.current) return;
-    const winners = visitPositions(v.texts);
+    announce(visitPositions(v.texts));
     if (v.winnersPerSession > 0) {
-      announceVisit(winners);
       showGreyNotice(`${t('lottery_completed')}   ${t('equb_complete')}`);
     } else {
-      announceVisit(winners);
       showSuccessBanner(t('lottery_completed'));
       vibrate(2000);
       showGreyNotice(t('lottery_completed'));
     }
   };
-
-  const announceVisit = (winners: string) => announce(winners);
 
   const onDrawn = (label: number) => {
     if (!live.current) return;

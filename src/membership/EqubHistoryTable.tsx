@@ -7,8 +7,6 @@ import type { EqubRecord } from '@/shared/records';
 import type { LoadState } from '@/shared/useLoad';
 import { ALL_HISTORY_COLUMNS, historyCell, type HistoryColumnKey } from './equbHistory';
 
-export { fetchEqubHistory } from './equbHistory';
-
 const WIDTHS: Readonly<Record<HistoryColumnKey, number>> = {
   no: 48,
   name: 120,

@@ -18,7 +18,8 @@ import { textForm } from '@/shared/replies';
 import { TextStyles } from '@/shared/textStyles';
 import { useLoad, type LoadState } from '@/shared/useLoad';
 import { validatePhone } from '@/shared/validators';
-import { EqubHistoryTable, fetchEqubHistory } from './EqubHistoryTable';
+import { EqubHistoryTable } from './EqubHistoryTable';
+import { fetchEqubHistory, historyScripts } from './equbHistory';
 import { LiquidGauge } from './LiquidGauge';
 import {
   decimalText,
@@ -192,7 +193,7 @@ function EqubInfoView({ kind }: { kind: InfoKind }) {
   const t = useTranslate();
   const history = useLoad(
     useCallback(
-      () => (kind === 'package' ? fetchEqubHistory('complete_package.php') : Promise.resolve([])),
+      () => (kind === 'package' ? fetchEqubHistory(historyScripts.package) : Promise.resolve([])),
       [kind],
     ),
     [kind],

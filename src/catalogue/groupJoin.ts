@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { closeAndOpen } from '@/shared/navigation';
 import { postScript, ReplyFailure } from '@/shared/api';
-import { compareCodeUnits, startsWithIgnoringCase } from '@/shared/components/Autocomplete';
 import { Colors } from '@/shared/colors';
 import { showFootNote } from '@/shared/feedback/feedback';
 import type { MemberRecord } from '@/shared/records';
@@ -31,14 +30,6 @@ export function validateGroupCode(text: string): ValidationResult {
 }
 
 export const groupSuggestionTerm = (suggestion: GroupSuggestion) => suggestion.autocompleteTerm;
-
-export function matchGroupSuggestion(suggestion: GroupSuggestion, typed: string): boolean {
-  return startsWithIgnoringCase(suggestion.autocompleteTerm, typed);
-}
-
-export function compareGroupSuggestions(a: GroupSuggestion, b: GroupSuggestion): number {
-  return compareCodeUnits(a.autocompleteTerm, b.autocompleteTerm);
-}
 
 /**
  * The groups of a "groups.php" reply, in reply order. A bad element ends the list there: the

@@ -1,4 +1,4 @@
-import { postScript } from '@/shared/api';
+import { postScript, ReplyFailure } from '@/shared/api';
 import {
   decodeIdNameItem,
   decodeList,
@@ -6,8 +6,7 @@ import {
   type IdNameItem,
   type WinnerRecord,
 } from '@/shared/records';
-import { decodeJson, parseIntegerText } from '@/shared/replies';
-import { ReplyFailure } from '@/shared/api';
+import { decodeJson, isJsonObject, parseIntegerText } from '@/shared/replies';
 
 export type HistoryKind = 'package' | 'popular';
 
@@ -39,8 +38,7 @@ export async function fetchLotteryHistory(
 export async function fetchDaysPerRound(kind: HistoryKind, id: number): Promise<number> {
   const rows = decodeJson((await postScript(scripts[kind].dates, { id })).text);
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
-  const days =
-    first !== null && typeof first === 'object' ? (first as { no_days?: unknown }).no_days : undefined;
+  const days = isJsonObject(first) ? first.no_days : undefined;
   const value = typeof days === 'string' ? parseIntegerText(days) : undefined;
   if (value === undefined) throw new ReplyFailure('No days per round');
   return value;

@@ -1,11 +1,7 @@
-import { postScript } from '@/shared/api';
 import { decodeList, type JsonObject } from '@/shared/records';
 import { decodeJson } from '@/shared/replies';
 import { groupPoolSlots, randomNumbers } from './drawReplies';
-import { fetchDrawSchedule } from './poolDraw';
-
-const post = async (script: string, body: unknown, timeout = false) =>
-  (await postScript(script, body, { timeout })).text;
+import { fetchDrawSchedule, text as post } from './poolDraw';
 
 export const fetchDrawHistory = async (id: number): Promise<JsonObject[]> =>
   decodeList(await post('select_group_lottery_history.php', { id }), (row) => row);

@@ -32,7 +32,8 @@ export const drawScripts = {
   },
 } as const;
 
-const text = async (script: string, body: unknown, timeout = false) =>
+/** A post's reply body. */
+export const text = async (script: string, body: unknown, timeout = false) =>
   (await postScript(script, body, { timeout })).text;
 
 /** The numbers of the members drawn in earlier draws, as texts. */

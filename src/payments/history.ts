@@ -1,4 +1,4 @@
-import { postScript, ReplyFailure } from '@/shared/api';
+import { postScript } from '@/shared/api';
 import {
   formatDayMonthYearTime,
   formatGroupedWhole,
@@ -7,7 +7,7 @@ import {
   parseServerDate,
 } from '@/shared/format';
 import { decodePaymentRecord, decodeList, type PaymentRecord } from '@/shared/records';
-import { decodeJson, isIntegerText } from '@/shared/replies';
+import { decodeObjectList, isIntegerText } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 
 export type { PaymentRecord };
@@ -51,12 +51,7 @@ export async function fetchPaymentHistory(script: string, onDecoded?: () => void
   const id = await sessionMemberId();
   const reply = await postScript(script, { id });
   if (onDecoded) {
-    const items = decodeJson(reply.text);
-    if (
-      !Array.isArray(items) ||
-      !items.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i))
-    )
-      throw new ReplyFailure('Not a list of objects');
+    decodeObjectList(reply.text);
     onDecoded();
   }
   return decodeList(reply.text, decodePaymentRecord);

@@ -1,8 +1,11 @@
 import { ReplyFailure } from '@/shared/api';
-import { decodeJson, isDecimalText, parseDecimalText } from '@/shared/replies';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
+import {
+  decodeJson,
+  decodeObjectList,
+  isDecimalText,
+  isJsonObject as isObject,
+  parseDecimalText,
+} from '@/shared/replies';
 
 /**
  * The relay's reply: a JSON string whose content is the JSON text of an object holding
@@ -60,10 +63,7 @@ export type PendingCheck =
  */
 export function readPendingCheck(body: string): PendingCheck {
   if (body === '[]') return { kind: 'none' };
-  const list = decodeJson(body);
-  if (!Array.isArray(list)) throw new ReplyFailure('Pending check is not a list');
-  if (!list.every(isObject)) throw new ReplyFailure('Pending check is not a list of objects');
-  const first: unknown = list[0];
+  const first: unknown = decodeObjectList(body)[0];
   if (!isObject(first)) throw new ReplyFailure('Pending check has no request');
   const { amount, code } = first;
   if (typeof amount !== 'string' || typeof code !== 'string')

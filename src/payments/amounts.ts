@@ -1,5 +1,12 @@
 import { ReplyFailure } from '@/shared/api';
-import { decodeJson, isDecimalText, parseDecimalText, parseIntegerText } from '@/shared/replies';
+import {
+  decodeJson,
+  isDecimalText,
+  isJsonObject,
+  parseDecimalText,
+  parseIntegerText,
+  type JsonObject,
+} from '@/shared/replies';
 
 /** How the rounds already paid are counted from paid / per round. */
 export type PaidRoundsRule = 'up' | 'down';
@@ -14,7 +21,7 @@ export type AmountsRead = {
   readonly rounds?: { readonly amountPerRound: number; readonly remainingRounds: number };
 };
 
-function integerMember(row: Record<string, unknown>, key: string): number {
+function integerMember(row: JsonObject, key: string): number {
   const value = row[key];
   if (typeof value !== 'string') throw new ReplyFailure(`"${key}" is not a text`);
   const n = parseIntegerText(value);
@@ -31,10 +38,8 @@ export function readAmountsReply(text: string, rule: PaidRoundsRule): AmountsRea
     throw new ReplyFailure('Amounts reply is not JSON');
   }
   if (!Array.isArray(list)) throw new ReplyFailure('Amounts reply is not a list');
-  const row: unknown = list[0];
-  if (row === null || typeof row !== 'object' || Array.isArray(row))
-    throw new ReplyFailure('Amounts reply has no first object');
-  const fields = row as Record<string, unknown>;
+  const fields: unknown = list[0];
+  if (!isJsonObject(fields)) throw new ReplyFailure('Amounts reply has no first object');
   const payed = integerMember(fields, 'payed');
   const note = integerMember(fields, 'note');
   const equbId = integerMember(fields, 'equb_id');

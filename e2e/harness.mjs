@@ -1,4 +1,4 @@
-/* global window */
+/* global document, MutationObserver, window */
 // Helpers for the end-to-end test files. scripts/e2e.mjs sets CHROME_PATH, E2E_APP_URL and
 // E2E_API_URL and serves the web export and dev-api before the files run.
 import { chromium } from 'playwright-core';
@@ -275,3 +275,15 @@ export const readSecureDatabase = (page) =>
       db.close();
     }
   });
+
+// Runs in the page before its scripts: notes every welcome-screen state that was ever drawn
+// (read back as `window.__firstDrawings`).
+export function watchFirstDrawings() {
+  const seen = new Set();
+  window.__firstDrawings = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="welcome-splash"]')) seen.add('splash');
+    const title = document.querySelector('[data-testid="welcome-title"]');
+    if (title) seen.add(title.textContent.trim() === '' ? 'empty title' : 'title');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}

@@ -1,8 +1,16 @@
-/* global window */
+/* global indexedDB, window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { seedWorld } from '../dev-api/world.mjs';
-import { byTestId, openApp, openRoute, resetHome, signIn, waitForText } from './harness.mjs';
+import {
+  byTestId,
+  openApp,
+  openRoute,
+  resetHome,
+  signIn,
+  waitForText,
+  watchFirstDrawings,
+} from './harness.mjs';
 
 // prettier-ignore
 const recordFields = ['id', 'phone', 'name', 'account', 'balance', 'bank', 'bankaccount', 'logo', 'image',
@@ -36,6 +44,20 @@ test('the app starts in Amharic, switches to English and keeps it across a reloa
     await page.reload();
     await byTestId(page, 'app-locale-en_US').waitFor();
     await waitForText(byTestId(page, 'welcome-title'), 'Welcome');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a first start draws the welcome form at once, in its language, and makes no database', async () => {
+  const app = await openApp({ init: watchFirstDrawings });
+  try {
+    const { page } = app;
+    await waitForText(byTestId(page, 'welcome-title'), 'እንኳን ደህና መጡ');
+    assert.deepEqual(await page.evaluate(() => [...window.__firstDrawings]), ['title']);
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    assert.deepEqual(databases, []);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,3 +1,4 @@
+/* global window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
@@ -10,6 +11,7 @@ import {
   postsOf,
   signIn,
   waitForPost,
+  watchFirstDrawings,
   webStorage,
 } from './harness.mjs';
 
@@ -139,8 +141,11 @@ test('reopening the app signs the member in again from the encrypted store', asy
     await signIn(page, '0911223344', 'screen-poplar-main');
 
     const before = (await api.log()).length;
+    await page.addInitScript(watchFirstDrawings);
     await page.reload();
     await byTestId(page, 'screen-poplar-main').waitFor();
+    // A kept sign-in shows the splash, never the form, on the way to the dashboard.
+    assert.deepEqual(await page.evaluate(() => [...window.__firstDrawings]), ['splash']);
 
     const flags = await postsOf('check_popular.php', before);
     assert.deepEqual(

@@ -94,6 +94,23 @@ describe('start-up', () => {
   });
 
   test.each([
+    [true, 'the phone form at once', 'phone-field'],
+    [false, 'the splash until the store has been read', 'welcome-splash'],
+  ])('an encrypted store known to be empty: %s, %s', async (knownEmpty, _shows, firstTestId) => {
+    const known = jest.spyOn(SecureStore, 'knownEmpty').mockReturnValue(knownEmpty);
+    // The read that would tell never answers: the first drawing alone decides.
+    const read = jest.spyOn(SecureStore, 'read').mockImplementation(() => new Promise(() => undefined));
+    try {
+      await renderScreen('home');
+      expect(screen.getByTestId(firstTestId)).toBeTruthy();
+      expect(screen.queryByTestId(knownEmpty ? 'welcome-splash' : 'phone-field')).toBeNull();
+    } finally {
+      known.mockRestore();
+      read.mockRestore();
+    }
+  });
+
+  test.each([
     ['1', 'poplar-main'],
     ['0', 'popular-page'],
     ['2', 'popular-page'],

@@ -14,6 +14,7 @@ import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/fee
 import { useTranslate, type TranslationKey } from '@/shared/i18n';
 import { closeAndOpen } from '@/shared/navigation';
 import { memberRecordFromPhone } from '@/shared/records';
+import { SecureStore } from '@/shared/stores/secureStore';
 import { SessionStore } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useBackPressGuard } from '@/shared/useBackPressGuard';
@@ -37,8 +38,9 @@ type ScreenStatus = -1 | 0 | 1;
 const waitsForConnection = (kept: LoadState<StoredSignIn>) =>
   kept.kind === 'failed' && (isNetworkFailure(kept.failure) || kept.failure instanceof TimeoutFailure);
 
-function statusOf(kept: LoadState<StoredSignIn>): ScreenStatus {
-  if (kept.kind === 'loading') return -1;
+/** `nothingKept`: the encrypted store was known to be empty as the screen started. */
+function statusOf(kept: LoadState<StoredSignIn>, nothingKept: boolean): ScreenStatus {
+  if (kept.kind === 'loading') return nothingKept ? 0 : -1;
   if (kept.kind === 'failed') return waitsForConnection(kept) ? -1 : 0;
   return kept.data.kind === 'signed-in' ? 1 : 0;
 }
@@ -74,8 +76,10 @@ export function SignInScreen() {
   const checking = useRef(false);
   const deviceCheck = useRef<Promise<boolean>>(Promise.resolve(false));
 
+  // Decided once: with nothing kept the form shows at once, with no splash before it.
+  const [nothingKept] = useState(() => SecureStore.knownEmpty());
   const { state: kept, reload: restoreAgain } = useLoad(restoreStoredSignIn, []);
-  const screenStatus = statusOf(kept);
+  const screenStatus = statusOf(kept, nothingKept);
   const keptRef = useRef(kept);
   keptRef.current = kept;
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startMetrics } from '@/platform/windowMetrics';
 import { RootAppContext, type RootAppState } from '@/shared/appLocale';
 import { DialogHost } from '@/shared/feedback/dialogs';
 import { FeedbackHosts } from '@/shared/feedback/FeedbackHosts';
@@ -15,10 +16,11 @@ type Props = {
 
 /** The providers every screen stands in, and the hosts of dialogs, banners and bars above them. */
 export function AppFrame({ state, table, testID, children }: Props) {
+  const [metrics] = useState(startMetrics);
   return (
     <RootAppContext.Provider value={state}>
       <LocalizationContext.Provider value={table}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <View style={styles.root} testID={testID}>
             {children}
             <DialogHost />

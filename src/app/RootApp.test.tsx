@@ -54,6 +54,48 @@ test('a failing read of the saved language leaves the device locale and its tabl
   expect(screen.getByTestId('app-locale-en_US')).toBeTruthy();
 });
 
+describe('the first screen waits for its texts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('no screen is drawn before the table is in; then the welcome screen, in its language', async () => {
+    let resolveLoad: () => void = () => undefined;
+    const realLoad = AppLocalizationsDelegate.load.bind(AppLocalizationsDelegate);
+    const load = jest
+      .spyOn(AppLocalizationsDelegate, 'load')
+      .mockImplementationOnce((locale) => new Promise((r) => (resolveLoad = () => r(realLoad(locale)))));
+    try {
+      render(<RootApp />);
+      expect(await screen.findByTestId('app-locale-en_US')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('screen-home')).toBeNull();
+      await act(async () => resolveLoad());
+      expect(await screen.findByText('ወደ ሃርቤሎ እንኳን ደህና መጡ')).toBeTruthy();
+      expect(screen.getByTestId('app-locale-am_AM')).toBeTruthy();
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  test.each([
+    ['cannot be loaded', () => Promise.reject(new Error('chunk failed')), 0],
+    ['never arrives', () => new Promise<never>(() => undefined), 2000],
+  ])('a table that %s: the screens are drawn without texts', async (_case, answer, waitMs) => {
+    jest.useFakeTimers();
+    const load = jest.spyOn(AppLocalizationsDelegate, 'load').mockImplementation(answer);
+    try {
+      render(<RootApp />);
+      await act(async () => undefined);
+      if (waitMs > 0) {
+        expect(screen.queryByTestId('screen-home')).toBeNull();
+        await act(async () => jest.advanceTimersByTime(waitMs));
+      }
+      expect(screen.getByTestId('screen-home')).toBeTruthy();
+    } finally {
+      load.mockRestore();
+    }
+  });
+});
+
 test('a language switch redraws the open screens and is saved', async () => {
   render(<RootApp />);
   await screen.findByText('ወደ ሃርቤሎ እንኳን ደህና መጡ');

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
-import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, prefetchTable } from '@/shared/i18n';
+import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
 import { closeTop } from '@/shared/navigation';
 import { installBackButton } from '@/platform/backButton';
@@ -14,45 +14,50 @@ import { installTestHooks } from './testHooks';
 
 export { setAppLocale, useRootAppState, type RootAppState };
 
+// How long the first screen may wait for its texts before it is drawn without them.
+const TABLE_WAIT_MS = 2000;
+
 export function RootApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
   const [l10n, setL10n] = useState<AppLocalizations | null>(null);
+  const [stopWaiting, setStopWaiting] = useState(false);
   useAppFonts();
 
-  // Read as the state starts, and its table fetched as soon as the code is known, so that it does
-  // not wait for the first frame to be drawn. Settles with null when the read fails.
-  const [savedRead] = useState(() =>
-    loadLanguage().then(
-      (saved) => {
-        prefetchTable(saved);
-        setLocale(saved);
-        return saved;
-      },
-      () => null,
-    ),
+  // The saved language is read as the state starts and its table loaded at once; the two are
+  // applied together, so that the first screen is drawn once, in its language. A failed read
+  // leaves the device's locale, whose table is loaded instead.
+  useState(() =>
+    loadLanguage()
+      .then(
+        (saved) => saved,
+        () => null,
+      )
+      .then(async (saved) => {
+        const first = resolveLocale(saved ?? deviceLocale(), supportedLocales);
+        const table = await AppLocalizationsDelegate.load(first).catch(() => null);
+        if (saved) setLocale(saved);
+        if (table) setL10n(table);
+        else setStopWaiting(true);
+      }),
   );
 
   const resolved = resolveLocale(locale ?? deviceLocale(), supportedLocales);
   const tag = localeTag(resolved);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
 
+  // Each later locale brings its own table; one that cannot be loaded leaves the last in place.
   useEffect(() => {
+    if (locale === null) return;
+    const shown = l10nRef.current;
+    if (shown && localeTag(shown.locale) === tag) return;
     let live = true;
-    // Before the saved language is read the frame runs in the device's locale, but its table is
-    // fetched only if the read does not name another locale, which would replace it unseen.
-    const wanted =
-      locale === null
-        ? savedRead.then(
-            (saved) => saved === null || localeTag(resolveLocale(saved, supportedLocales)) === tag,
-          )
-        : Promise.resolve(true);
-    wanted
-      .then((load) => (live && load ? AppLocalizationsDelegate.load(resolved) : null))
-      .then(
-        (table) => {
-          if (live && table) setL10n(table);
-        },
-        () => undefined,
-      );
+    AppLocalizationsDelegate.load(resolved).then(
+      (table) => {
+        if (live) setL10n(table);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -67,15 +72,20 @@ export function RootApp() {
   useEffect(() => setPageLanguage(languageCode), [languageCode]);
 
   useEffect(() => installTestHooks(), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setStopWaiting(true), TABLE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // Made once: a new table or locale reaches the screens through the contexts, not by redrawing
-  // the whole stack.
+  // the whole stack. The screens are first drawn with their texts, which saves a second drawing
+  // of the whole first screen.
   const stack = useMemo(() => <AppStack />, []);
   // Where no screen or dialog takes a back press, it closes the top screen (the browser's back).
   useEffect(() => installBackButton(closeTop), []);
 
   return (
     <AppFrame state={state} table={l10n} testID={`app-locale-${tag}`}>
-      {stack}
+      {l10n || stopWaiting ? stack : null}
     </AppFrame>
   );
 }

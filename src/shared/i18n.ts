@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext } from 'react';
 import { am_AM, canonicalLanguage, en_US, hi_IN, or_OR, type Locale } from './locale';
 import { textForm } from './replies';
+import amharic from '../../lib/lang/am.json';
 import { LANGUAGE_CODE_KEY } from './stores/keys';
 
-// One web chunk per table: the first screen fetches only the tables of the languages it shows.
+// The default language's table comes with the first bundle, so that a first start draws its
+// screen without a fetch; each other table is a web chunk of its own, fetched when it is shown.
 const tableAssets: Record<string, () => Promise<unknown>> = {
   en: () => import('../../lib/lang/en.json').then((table) => table.default),
-  am: () => import('../../lib/lang/am.json').then((table) => table.default),
+  am: () => Promise.resolve(amharic),
   or: () => import('../../lib/lang/or.json').then((table) => table.default),
   hi: () => import('../../lib/lang/hi.json').then((table) => table.default),
 };
@@ -26,11 +28,6 @@ function fetchTable(code: string): Promise<unknown> | undefined {
     pending.then(settled, settled);
   }
   return pending;
-}
-
-/** Starts fetching the table of a locale that is about to be loaded. */
-export function prefetchTable(locale: Locale): void {
-  fetchTable(canonicalLanguage(locale.languageCode))?.catch(() => undefined);
 }
 
 /** A key of the translation tables; the four tables share one key set. */

@@ -35,14 +35,28 @@ function openDb(): Promise<IDBDatabase> {
  * False when the browser says the database was never made: then nothing is stored, and a read
  * answers so without making it (the first write does). True when the browser cannot say.
  */
-async function dbMayExist(): Promise<boolean> {
-  if (dbPromise) return true;
-  if (typeof indexedDB.databases !== 'function') return true;
+async function askWhetherDbExists(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
   try {
     return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
   } catch {
     return true;
   }
+}
+
+// Asked as the app loads, since the browser's first answer takes a while; it serves the first
+// operation only, and until then tells whether the store is known to be empty.
+let firstAnswer: Promise<boolean> | undefined = askWhetherDbExists();
+let firstAnswerSaysMissing = false;
+void firstAnswer.then((exists) => {
+  firstAnswerSaysMissing = !exists;
+});
+
+async function dbMayExist(): Promise<boolean> {
+  if (dbPromise) return true;
+  const early = firstAnswer;
+  firstAnswer = undefined;
+  return early ?? askWhetherDbExists();
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -67,6 +81,10 @@ function masterKey(): Promise<CryptoKey> {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export const secureBackend = {
+  /** True while nothing has touched the store and the browser has said it holds no database. */
+  knownEmpty(): boolean {
+    return firstAnswer !== undefined && firstAnswerSaysMissing && !dbPromise;
+  },
   async getItem(key: string): Promise<string | null> {
     if (!(await dbMayExist())) return null;
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;

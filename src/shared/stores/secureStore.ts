@@ -23,6 +23,11 @@ async function remember(key: string): Promise<void> {
 
 /** The encrypted key-value store of texts. Operations run in the order they are issued. */
 export const SecureStore = {
+  /** True when the store is known to hold nothing without waiting for a read; false when unsure. */
+  knownEmpty(): boolean {
+    return secureBackend.knownEmpty();
+  },
+
   read(key: SecureKey): Promise<string | undefined> {
     return run(async () => (await secureBackend.getItem(key)) ?? undefined);
   },

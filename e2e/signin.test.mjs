@@ -160,6 +160,24 @@ test('reopening the app signs the member in again from the encrypted store', asy
   }
 });
 
+test('a store made before its mark was kept still signs the member in, and gets the mark', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signIn(page, '0911223344', 'screen-poplar-main');
+    const mark = () => page.evaluate(() => window.localStorage.getItem('harbelo-secure.made'));
+    assert.notEqual(await mark(), null);
+
+    await page.evaluate(() => window.localStorage.removeItem('harbelo-secure.made'));
+    await page.reload();
+    await byTestId(page, 'screen-poplar-main').waitFor();
+    assert.notEqual(await mark(), null);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a dropped phone check shows the not-connected bar and the next press goes on', async () => {
   const app = await openApp();
   try {

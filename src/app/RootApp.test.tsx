@@ -8,9 +8,13 @@ import { closeAndOpen, closeTop, navigationRef, openRoute, resetTo } from '@/sha
 
 const mockLocales = jest.fn(() => [{ languageCode: 'fr', regionCode: 'FR' }]);
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
+// Where the platform reads the saved code at once (the web), the value read; undefined elsewhere.
+const mockSavedNow = jest.fn<string | null | undefined, [string]>(() => undefined);
+jest.mock('@/platform/savedTextNow', () => ({ readSavedTextNow: (key: string) => mockSavedNow(key) }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockSavedNow.mockReturnValue(undefined);
   mockLocales.mockReturnValue([{ languageCode: 'fr', regionCode: 'FR' }]);
 });
 
@@ -52,6 +56,35 @@ test('a failing read of the saved language leaves the device locale and its tabl
   render(<RootApp />);
   expect(await screen.findByText('Welcome to Harbelo')).toBeTruthy();
   expect(screen.getByTestId('app-locale-en_US')).toBeTruthy();
+});
+
+describe('a saved language read at once', () => {
+  test.each([
+    ['none kept', null],
+    ['Amharic', 'am'],
+  ])('%s: the first drawing holds the welcome screen, in Amharic', (_case, saved) => {
+    mockSavedNow.mockReturnValue(saved);
+    const load = jest.spyOn(AppLocalizationsDelegate, 'load');
+    try {
+      render(<RootApp />);
+      // No wait: the bundled table and the code were both at hand as the state was made.
+      expect(screen.getByTestId('screen-home')).toBeTruthy();
+      expect(screen.getByTestId('app-locale-am_AM')).toBeTruthy();
+      expect(mockSavedNow).toHaveBeenCalledWith('languageCode');
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  test('a language whose table is fetched starts as on the other platforms', async () => {
+    mockSavedNow.mockReturnValue('or');
+    await AsyncStorage.setItem('languageCode', 'or');
+    render(<RootApp />);
+    expect(screen.queryByTestId('screen-home')).toBeNull();
+    expect(await screen.findByText('Baga gara Harbelootti dhuftan')).toBeTruthy();
+    expect(screen.getByTestId('app-locale-or_OR')).toBeTruthy();
+  });
 });
 
 describe('the first screen waits for its texts', () => {

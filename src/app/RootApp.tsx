@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
-import { AppLocalizations, AppLocalizationsDelegate, loadLanguage } from '@/shared/i18n';
+import { AppLocalizations, AppLocalizationsDelegate, loadLanguage, loadLanguageNow } from '@/shared/i18n';
 import { localeTag, supportedLocales, type Locale } from '@/shared/locale';
 import { closeTop } from '@/shared/navigation';
 import { installBackButton } from '@/platform/backButton';
@@ -17,28 +17,39 @@ export { setAppLocale, useRootAppState, type RootAppState };
 // How long the first screen may wait for its texts before it is drawn without them.
 const TABLE_WAIT_MS = 2000;
 
+/** The saved language and its table, where both can be had without waiting (a bundled table). */
+function startNow(): { saved: Locale; table: AppLocalizations } | undefined {
+  const saved = loadLanguageNow();
+  const table = saved && AppLocalizationsDelegate.loadNow(resolveLocale(saved, supportedLocales));
+  return saved && table ? { saved, table } : undefined;
+}
+
 export function RootApp() {
-  const [locale, setLocale] = useState<Locale | null>(null);
-  const [l10n, setL10n] = useState<AppLocalizations | null>(null);
+  const [known] = useState(startNow);
+  const [locale, setLocale] = useState<Locale | null>(known?.saved ?? null);
+  const [l10n, setL10n] = useState<AppLocalizations | null>(known?.table ?? null);
   const [stopWaiting, setStopWaiting] = useState(false);
   useAppFonts();
 
   // The saved language is read as the state starts and its table loaded at once; the two are
   // applied together, so that the first screen is drawn once, in its language. A failed read
-  // leaves the device's locale, whose table is loaded instead.
+  // leaves the device's locale, whose table is loaded instead. Where both were at hand as the
+  // state was made, it starts with them.
   useState(() =>
-    loadLanguage()
-      .then(
-        (saved) => saved,
-        () => null,
-      )
-      .then(async (saved) => {
-        const first = resolveLocale(saved ?? deviceLocale(), supportedLocales);
-        const table = await AppLocalizationsDelegate.load(first).catch(() => null);
-        if (saved) setLocale(saved);
-        if (table) setL10n(table);
-        else setStopWaiting(true);
-      }),
+    known
+      ? undefined
+      : loadLanguage()
+          .then(
+            (saved) => saved,
+            () => null,
+          )
+          .then(async (saved) => {
+            const first = resolveLocale(saved ?? deviceLocale(), supportedLocales);
+            const table = await AppLocalizationsDelegate.load(first).catch(() => null);
+            if (saved) setLocale(saved);
+            if (table) setL10n(table);
+            else setStopWaiting(true);
+          }),
   );
 
   const resolved = resolveLocale(locale ?? deviceLocale(), supportedLocales);

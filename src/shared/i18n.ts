@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext } from 'react';
+import { readSavedTextNow } from '@/platform/savedTextNow';
 import { am_AM, canonicalLanguage, en_US, hi_IN, or_OR, type Locale } from './locale';
 import { textForm } from './replies';
 import amharic from '../../lib/lang/am.json';
@@ -7,9 +8,10 @@ import { LANGUAGE_CODE_KEY } from './stores/keys';
 
 // The default language's table comes with the first bundle, so that a first start draws its
 // screen without a fetch; each other table is a web chunk of its own, fetched when it is shown.
+const bundledTables: Record<string, unknown> = { am: amharic };
 const tableAssets: Record<string, () => Promise<unknown>> = {
   en: () => import('../../lib/lang/en.json').then((table) => table.default),
-  am: () => Promise.resolve(amharic),
+  am: () => Promise.resolve(bundledTables.am),
   or: () => import('../../lib/lang/or.json').then((table) => table.default),
   hi: () => import('../../lib/lang/hi.json').then((table) => table.default),
 };
@@ -56,7 +58,11 @@ export class AppLocalizations {
   async loadTranslations(): Promise<void> {
     const pending = fetchTable(canonicalLanguage(this.locale.languageCode));
     if (!pending) throw new Error(`No table for ${this.locale.languageCode}`);
-    const decoded = await pending;
+    this.fill(await pending);
+  }
+
+  /** Takes a decoded table; throws when it is not an object. */
+  fill(decoded: unknown): void {
     if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new Error('Translation table is not an object');
     }
@@ -71,6 +77,14 @@ export class AppLocalizations {
 export const AppLocalizationsDelegate = {
   isSupported(locale: Locale): boolean {
     return canonicalLanguage(locale.languageCode) in tableAssets;
+  },
+  /** The table of a locale whose table comes with the bundle, without waiting; else undefined. */
+  loadNow(locale: Locale): AppLocalizations | undefined {
+    const bundled = bundledTables[canonicalLanguage(locale.languageCode)];
+    if (bundled === undefined) return undefined;
+    const l10n = new AppLocalizations(locale);
+    l10n.fill(bundled);
+    return l10n;
   },
   async load(locale: Locale): Promise<AppLocalizations> {
     const l10n = new AppLocalizations(locale);
@@ -119,6 +133,12 @@ export function localeForCode(code: string): Locale {
 export async function saveLanguage(code: string): Promise<Locale> {
   await AsyncStorage.setItem(LANGUAGE_CODE_KEY, code);
   return localeForCode(code);
+}
+
+/** `loadLanguage` where the platform reads the saved code without waiting; else undefined. */
+export function loadLanguageNow(): Locale | undefined {
+  const saved = readSavedTextNow(LANGUAGE_CODE_KEY);
+  return saved === undefined ? undefined : localeForCode(saved ?? 'am');
 }
 
 export async function loadLanguage(): Promise<Locale> {

@@ -7,6 +7,10 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'master';
 
+// Kept in the page's local storage once the database exists, so that a start can tell at once,
+// before the browser has answered, that nothing is stored. It holds nothing of the store.
+const MADE_MARK = 'harbelo-secure.made';
+
 let dbPromise: Promise<IDBDatabase> | undefined;
 let keyPromise: Promise<CryptoKey> | undefined;
 
@@ -24,39 +28,47 @@ function openDb(): Promise<IDBDatabase> {
       req.result.createObjectStore(KEYS);
       req.result.createObjectStore(VALUES);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      markMade();
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
   });
   dbPromise.catch(() => (dbPromise = undefined));
   return dbPromise;
 }
 
+function markMade(): void {
+  try {
+    if (localStorage.getItem(MADE_MARK) === null) localStorage.setItem(MADE_MARK, '1');
+  } catch {
+    // Without the mark a later start draws the form first and goes on once the store is read.
+  }
+}
+
+function markedMade(): boolean | undefined {
+  try {
+    return localStorage.getItem(MADE_MARK) !== null;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * False when the browser says the database was never made: then nothing is stored, and a read
  * answers so without making it (the first write does). True when the browser cannot say.
  */
-async function askWhetherDbExists(): Promise<boolean> {
-  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+async function dbMayExist(): Promise<boolean> {
+  if (dbPromise) return true;
+  if (typeof indexedDB.databases !== 'function') return true;
   try {
-    return (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+    const exists = (await indexedDB.databases()).some((db) => db.name === DB_NAME);
+    // A database made before the mark was kept gets it now.
+    if (exists) markMade();
+    return exists;
   } catch {
     return true;
   }
-}
-
-// Asked as the app loads, since the browser's first answer takes a while; it serves the first
-// operation only, and until then tells whether the store is known to be empty.
-let firstAnswer: Promise<boolean> | undefined = askWhetherDbExists();
-let firstAnswerSaysMissing = false;
-void firstAnswer.then((exists) => {
-  firstAnswerSaysMissing = !exists;
-});
-
-async function dbMayExist(): Promise<boolean> {
-  if (dbPromise) return true;
-  const early = firstAnswer;
-  firstAnswer = undefined;
-  return early ?? askWhetherDbExists();
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -81,9 +93,9 @@ function masterKey(): Promise<CryptoKey> {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 export const secureBackend = {
-  /** True while nothing has touched the store and the browser has said it holds no database. */
+  /** True when the database was never made here, as far as the page's mark tells. */
   knownEmpty(): boolean {
-    return firstAnswer !== undefined && firstAnswerSaysMissing && !dbPromise;
+    return !dbPromise && markedMade() === false;
   },
   async getItem(key: string): Promise<string | null> {
     if (!(await dbMayExist())) return null;

@@ -8,8 +8,6 @@ test('Amharic text is drawn from the bundled Ethiopic font, not from boxes', asy
   const app = await openApp();
   try {
     const { page } = app;
-    const fontFiles = [];
-    page.on('response', (res) => /NotoSansEthiopic/.test(res.url()) && fontFiles.push(res.status()));
     await byTestId(page, 'app-locale-am_AM').waitFor();
     await waitForText(byTestId(page, 'welcome-title'), 'እንኳን ደህና መጡ');
 
@@ -26,6 +24,13 @@ test('Amharic text is drawn from the bundled Ethiopic font, not from boxes', asy
     );
     // A Latin text keeps Roboto's own face.
     assert.ok(faces.some((range) => /U\+0-10FFFF/i.test(range)));
+    // The faces are fetched as the app loads: the page's own record of its fetches tells.
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /NotoSansEthiopic/.test(entry.name))
+        .map((entry) => entry.responseStatus),
+    );
     assert.ok(
       fontFiles.length > 0 && fontFiles.every((status) => status === 200),
       `font files: ${fontFiles}`,

@@ -29,7 +29,8 @@ import {
 } from './e2e.mjs';
 import { root } from './install.mjs';
 
-const RUNS = 7;
+// Enough starts for the median to hold still on a shared machine.
+const RUNS = 15;
 const REFERENCE_SRC = path.join(root, 'scripts', 'bench-reference');
 const REFERENCE_OUT = 'dist-bench-reference';
 const MODULES_DIR = path.join(root, 'scripts', 'bench');

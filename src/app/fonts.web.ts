@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Asset } from 'expo-asset';
 
 const faces: ReadonlyArray<readonly [number, number]> = [
@@ -21,35 +22,23 @@ const ethiopicFaces: ReadonlyArray<readonly [number, number]> = [
 ];
 const ETHIOPIC_RANGE = 'U+1200-139F,U+2D80-2DDF,U+AB00-AB2F,U+1E7E0-1E7FF';
 
-// The weights the welcome screen draws, in both scripts (its slogan is always Amharic).
-const FIRST_SCREEN_WEIGHTS = [100, 400, 600, 700];
-
 let installed = false;
 
-/**
- * The browser has no Roboto of its own: registers the family with each weight the styles use,
- * and starts fetching the faces of the first screen, so that they are in by its first layout.
- */
-function installFaces(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const face = (weight: number, module: number, range = '') => {
-    const uri = Asset.fromModule(module).uri;
-    return `@font-face{font-family:'Roboto';font-style:normal;font-weight:${weight};font-display:swap;src:url('${uri}') format('truetype');${range}}`;
-  };
-  const css = [
-    ...faces.map(([weight, module]) => face(weight, module)),
-    ...ethiopicFaces.map(([weight, module]) => face(weight, module, `unicode-range:${ETHIOPIC_RANGE};`)),
-  ].join('\n');
-  const style = document.createElement('style');
-  style.textContent = css;
-  document.head.appendChild(style);
-  for (const weight of FIRST_SCREEN_WEIGHTS) {
-    document.fonts?.load(`${weight} 16px Roboto`, 'a\u1200').catch(() => undefined);
-  }
+/** The browser has no Roboto of its own: register the family with each weight the styles use. */
+export function useAppFonts(): void {
+  useEffect(() => {
+    if (installed || typeof document === 'undefined') return;
+    installed = true;
+    const face = (weight: number, module: number, range = '') => {
+      const uri = Asset.fromModule(module).uri;
+      return `@font-face{font-family:'Roboto';font-style:normal;font-weight:${weight};font-display:swap;src:url('${uri}') format('truetype');${range}}`;
+    };
+    const css = [
+      ...faces.map(([weight, module]) => face(weight, module)),
+      ...ethiopicFaces.map(([weight, module]) => face(weight, module, `unicode-range:${ETHIOPIC_RANGE};`)),
+    ].join('\n');
+    const style = document.createElement('style');
+    style.textContent = css;
+    document.head.appendChild(style);
+  }, []);
 }
-
-installFaces();
-
-/** The faces are registered as the app loads; the hook stays for the native build's sake. */
-export function useAppFonts(): void {}

@@ -3,7 +3,6 @@
 // referral, help and support.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import {
   api,
   bodiesOf,
@@ -11,13 +10,12 @@ import {
   logLength,
   openApp,
   openRoute,
+  readTable,
   reloadToWelcome,
   signIn,
   waitForText,
 } from './harness.mjs';
 
-const readTable = (code) =>
-  JSON.parse(fs.readFileSync(new URL(`../lib/lang/${code}.json`, import.meta.url), 'utf8'));
 const am = readTable('am');
 const en = readTable('en');
 

@@ -1,4 +1,3 @@
-/* global window */
 // The other catalogue roads: a package equb from its type to the package dashboard, a group found
 // by name and joined with its code, a new group and its confirmation, and an upcoming equb
 // cancelled back to the equb types.
@@ -14,6 +13,8 @@ import {
   postsOf,
   pressAt,
   routeArgOf,
+  sessionEntry,
+  sessionValue,
   signIn,
   tapUntilShown,
   waitForStatusSync,
@@ -23,23 +24,6 @@ import {
 
 const first = { id: '1', phone: '0911223344', name: 'Abebe Kebede Demo' };
 const second = { id: '2', phone: '0922334455', name: 'Almaz Tesfaye Demo' };
-
-/** The session store's entry of `key` as kept in localStorage ({kind, value}); undefined when absent. */
-async function sessionEntry(page, key) {
-  const raw = await page.evaluate((name) => window.localStorage.getItem(`session.${name}`), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
-
-/** The session value as the app reads it back: a stored text that is JSON comes back decoded. */
-async function sessionValue(page, key) {
-  const entry = await sessionEntry(page, key);
-  if (entry?.kind !== 'text') return entry?.value;
-  try {
-    return JSON.parse(entry.value);
-  } catch {
-    return entry.value;
-  }
-}
 
 /** Presses twice while the script's reply is held back; returns the log length before the press. */
 async function pressTwiceInFlight(page, locator, script) {

@@ -11,6 +11,7 @@ import {
   enterSentCode,
   openApp,
   readSecureDatabase,
+  sessionEntry,
   signIn,
   waitForPost,
   waitForText,
@@ -20,20 +21,22 @@ const popular = { id: 1, phone: '0911223344' };
 const group = { id: 3, phone: '0933445566' };
 const packaged = { id: 4, phone: '0944556677' };
 
-/** The session store's value of `key` (localStorage holds {kind, value}); undefined when absent. */
-async function sessionValue(page, key) {
-  const raw = await page.evaluate((name) => window.localStorage.getItem(`session.${name}`), key);
-  return raw === null ? undefined : JSON.parse(raw).value;
-}
-
 async function waitForSessionValue(page, key, value, { timeout = 10_000 } = {}) {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const now = await sessionValue(page, key);
+    const now = (await sessionEntry(page, key))?.value;
     if (String(now) === String(value)) return;
     if (Date.now() > deadline) throw new Error(`session "${key}" is ${now}, not ${value}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Signs the member in and opens a dashboard from its tile once the flag the tile reads is kept. */
+async function openFromTile(page, phone, flag, tile, screen) {
+  await signIn(page, phone);
+  await waitForSessionValue(page, flag, '1');
+  await byTestId(page, tile).click();
+  await byTestId(page, screen).waitFor();
 }
 
 /** The keys of the values the web encrypted store holds, but for its own list of written keys. */
@@ -71,10 +74,7 @@ test('the group member reaches the group dashboard, whose lottery tile opens the
   const app = await openApp();
   try {
     const { page } = app;
-    await signIn(page, group.phone);
-    await waitForSessionValue(page, 'gmessage', '1');
-    await byTestId(page, 'group-tile').click();
-    await byTestId(page, 'screen-group-main').waitFor();
+    await openFromTile(page, group.phone, 'gmessage', 'group-tile', 'screen-group-main');
 
     await waitForText(byTestId(page, 'dashboard-saved-money'), '9,000');
     await waitForText(byTestId(page, 'dashboard-account'), '709010003');
@@ -102,10 +102,7 @@ test('the package member goes from the dashboard to the questions and back to th
   const app = await openApp();
   try {
     const { page } = app;
-    await signIn(page, packaged.phone);
-    await waitForSessionValue(page, 'packmessage', '1');
-    await byTestId(page, 'package-tile').click();
-    await byTestId(page, 'screen-package-main').waitFor();
+    await openFromTile(page, packaged.phone, 'packmessage', 'package-tile', 'screen-package-main');
     await waitForText(byTestId(page, 'dashboard-saved-money'), '6,000');
 
     await byTestId(page, 'tile-help').click();

@@ -1,6 +1,7 @@
 /* global document, MutationObserver, window */
 // Helpers for the end-to-end test files. scripts/e2e.mjs sets CHROME_PATH, E2E_APP_URL and
 // E2E_API_URL and serves the web export and dev-api before the files run.
+import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const need = (name) => {
@@ -41,6 +42,10 @@ export const api = {
   /** Every SMS since the last reset: {gateway, path, headers, body, json}. */
   sms: () => control('GET', '/__sms'),
 };
+
+/** The app's translation table of a language ("am", "en", ...). */
+export const readTable = (code) =>
+  JSON.parse(fs.readFileSync(new URL(`../lib/lang/${code}.json`, import.meta.url), 'utf8'));
 
 /** react-native-web renders testID as data-testid. */
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -148,6 +153,23 @@ export const webStorage = (page) =>
     };
     return { localStorage: dump(window.localStorage), sessionStorage: dump(window.sessionStorage) };
   });
+
+/** The session store's entry of `key` as kept in localStorage ({kind, value}); undefined when absent. */
+export async function sessionEntry(page, key) {
+  const raw = await page.evaluate((name) => window.localStorage.getItem(`session.${name}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** The session value as the app reads it back: a stored text that is JSON comes back decoded. */
+export async function sessionValue(page, key) {
+  const entry = await sessionEntry(page, key);
+  if (entry?.kind !== 'text') return entry?.value;
+  try {
+    return JSON.parse(entry.value);
+  } catch {
+    return entry.value;
+  }
+}
 
 /** Signs the member in from the welcome screen with the code sent to `phone`; waits for `lands`. */
 export async function signIn(page, phone, lands = 'screen-popular-page') {

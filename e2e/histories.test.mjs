@@ -2,7 +2,7 @@
 // a popular row opening its winners, and a long history that mounts only the rows in view.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openApp, openRoute, postsOf, signIn, waitForText } from './harness.mjs';
+import { bodiesOf, byTestId, openApp, openRoute, signIn, waitForPost, waitForText } from './harness.mjs';
 
 const first = { phone: '0911223344' };
 const second = { phone: '0922334455' };
@@ -24,21 +24,14 @@ test('all equb histories: rows on the popular tab, "no_data" on the others, a ro
       await byTestId(page, `history-tabs-tab-${tab}`).click();
       await byTestId(page, `${id}-empty`).waitFor();
     }
-    assert.deepEqual(
-      (await postsOf('complete_group.php')).map((e) => JSON.parse(e.body)),
-      [{ id: 1 }],
-    );
+    assert.deepEqual(await bodiesOf('complete_group.php'), [{ id: 1 }]);
 
     await byTestId(page, 'history-tabs-tab-0').click();
     await byTestId(page, 'popular-history-row-0').click();
     await page.locator('[data-testid^="screen-popular-lottery-complete"]').first().waitFor();
-    let winners = [];
-    for (let i = 0; i < 100 && winners.length === 0; i++) {
-      winners = await postsOf('popular_completed_lottery.php');
-      if (winners.length === 0) await page.waitForTimeout(50);
-    }
+    await waitForPost('popular_completed_lottery.php');
     assert.deepEqual(
-      winners.map((e) => JSON.parse(e.body).equb_id),
+      (await bodiesOf('popular_completed_lottery.php')).map((body) => body.equb_id),
       [91],
     );
     assert.deepEqual(app.errors, []);

@@ -5,10 +5,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   api,
+  bodiesOf,
   byTestId,
+  logLength,
   openApp,
   openRoute,
-  postsOf,
   pressAt,
   signIn,
   tapUntilShown,
@@ -82,7 +83,7 @@ test('the members of the running group mark the drawn member and show the own nu
   try {
     const { page } = app;
     await signIn(page, groupMember.phone);
-    const before = (await api.log()).length;
+    const before = await logLength();
     await openRoute(page, 'ongoing-group');
     await byTestId(page, 'member-row-9').waitFor();
     await waitForText(byTestId(page, 'own-number'), '3');
@@ -118,7 +119,7 @@ test('the popular equb information shows the gauge, and a guarantor is named fro
     await byTestId(page, 'screen-equb-info-popular').waitFor({ state: 'detached' });
     await byTestId(page, 'dashboard-name').waitFor();
     assert.deepEqual(
-      (await postsOf('add_wastina.php')).map((e) => JSON.parse(e.body).phone),
+      (await bodiesOf('add_wastina.php')).map((body) => body.phone),
       [second.phone],
     );
 

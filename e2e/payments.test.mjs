@@ -3,18 +3,25 @@
 // group's bank wallet with its report and banner, and the mobile-banking code with its cancel.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { api, byTestId, openApp, openRoute, postsOf, signIn, waitForPost, waitForText } from './harness.mjs';
+import {
+  api,
+  bodiesOf,
+  byTestId,
+  logLength,
+  openApp,
+  openRoute,
+  postsOf,
+  readTable,
+  signIn,
+  waitForPost,
+  waitForText,
+} from './harness.mjs';
 
 // The app starts in Amharic.
-const am = JSON.parse(fs.readFileSync(new URL('../lib/lang/am.json', import.meta.url), 'utf8'));
+const am = readTable('am');
 
 const RELAY = '/api/prod/telebirr/';
 const GATEWAY = '/harbelocbe/intiate1/';
-
-const bodiesOf = async (script, from = 0) =>
-  (await postsOf(script, from)).map((entry) => JSON.parse(entry.body));
-const logLength = async () => (await api.log()).length;
 
 /** Signs the member in and opens a save-money screen over where the sign-in lands. */
 async function openSaveMoney(page, phone, lands, route) {
@@ -74,7 +81,7 @@ test('the card page opens at the member id plus the offset, with no key in the a
     await byTestId(page, 'screen-payment-web-page').waitFor();
     const frame = page.frameLocator('[data-testid="payment-web-view"]');
     await waitForText(frame.locator('#card-member'), 'Abebe Kebede Demo');
-    const [card] = (await api.log()).filter((entry) => entry.script === '/BOA/index.php');
+    const [card] = await postsOf('/BOA/index.php');
     assert.equal(card.method, 'GET');
     assert.match(card.path, /^\/BOA\/index\.php\?uservid=100001&token_KEY=[^&]+&key=[^&]+$/);
     const key = new URLSearchParams(card.path.split('?')[1]).get('key');

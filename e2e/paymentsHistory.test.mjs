@@ -2,11 +2,10 @@
 // and a payment made through the bank wallet appearing in the group's history.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { byTestId, openApp, openRoute, postsOf, signIn, waitForText } from './harness.mjs';
+import { byTestId, openApp, openRoute, postsOf, readTable, signIn, waitForText } from './harness.mjs';
 
 // The app starts in Amharic; month names are always English.
-const am = JSON.parse(fs.readFileSync(new URL('../lib/lang/am.json', import.meta.url), 'utf8'));
+const am = readTable('am');
 
 const cellOf = (page, table, row, column) => byTestId(page, `${table}-cell-${row}-${column}`);
 

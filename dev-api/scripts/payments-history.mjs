@@ -14,17 +14,19 @@ const row = (id, acct, round, status, tranref, date, note) => ({
   note: String(note),
 });
 
+/** A time as the server's rows print it: "2026-03-01 09:12:00" (UTC). */
+const stamp = (ms) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+
 function longHistory(count) {
   const first = Date.UTC(2012, 0, 2, 8, 30);
   return Array.from({ length: count }, (_, i) => {
-    const at = new Date(first + i * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
     return row(
       50001 + i,
       'PE-2002',
       1 + (i % 30),
       i % 25 === 24 ? '0' : '1',
       `TX${900000 + i}`,
-      at,
+      stamp(first + i * 86_400_000),
       100 * (1 + (i % 40)),
     );
   });
@@ -62,8 +64,6 @@ function seed() {
   };
 }
 
-const CHANNEL_KIND = { popular: 'popular', package: 'package', group: 'group' };
-
 /** The member's rows of one kind: the seeded ones, then those paid through the stand-in. */
 function rowsOf(world, json, kind) {
   world.paymentHistories ??= seed();
@@ -72,17 +72,9 @@ function rowsOf(world, json, kind) {
   const id = text(member.id);
   const seeded = world.paymentHistories[kind]?.[id] ?? [];
   const made = (world.paymentsMade ?? [])
-    .filter((p) => p.member === id && CHANNEL_KIND[p.kind] === kind)
+    .filter((p) => p.member === id && p.kind === kind)
     .map((p, i) =>
-      row(
-        80001 + i,
-        p.equb,
-        '',
-        '1',
-        text(p.reference),
-        new Date().toISOString().replace('T', ' ').slice(0, 19),
-        Math.round(p.amount),
-      ),
+      row(80001 + i, p.equb, '', '1', text(p.reference), stamp(Date.now()), Math.round(p.amount)),
     );
   return [...seeded, ...made];
 }

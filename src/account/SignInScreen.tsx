@@ -80,22 +80,17 @@ export function SignInScreen() {
   const [nothingKept] = useState(() => SecureStore.knownEmpty());
   const { state: kept, reload: restoreAgain } = useLoad(restoreStoredSignIn, []);
   const screenStatus = statusOf(kept, nothingKept);
-  const keptRef = useRef(kept);
-  keptRef.current = kept;
 
   const { askToReconnect } = useConnectionWatch(() => {
-    if (waitsForConnection(keptRef.current)) restoreAgain();
+    if (waitsForConnection(kept)) restoreAgain();
   });
-
-  const reconnectRef = useRef(askToReconnect);
-  reconnectRef.current = askToReconnect;
 
   // Once per outcome of the kept sign-in.
   useEffect(() => {
     if (kept.kind === 'ready' && kept.data.kind === 'signed-in')
       closeAndOpen(kept.data.route, kept.data.record);
-    else if (waitsForConnection(kept)) reconnectRef.current();
-  }, [kept]);
+    else if (waitsForConnection(kept)) askToReconnect();
+  }, [kept, askToReconnect]);
 
   const deviceToken = useDeviceToken();
 

@@ -25,7 +25,7 @@ export function useConnectionWatch(onReconnected?: () => void): ConnectionWatch 
   reconnected.current = onReconnected;
   const begin = useLatest();
 
-  const showConnectionDialog = useCallback(() => {
+  const showConnectionDialog = () => {
     const close = showPrompt({
       title: t('connection'),
       titleStyle: { textAlign: 'center' },
@@ -54,8 +54,8 @@ export function useConnectionWatch(onReconnected?: () => void): ConnectionWatch 
       ],
     });
     open.current.add(close);
-  }, [t]);
-
+  };
+  // Read through a ref, so that neither the watch nor askToReconnect changes with the texts.
   const showLatest = useRef(showConnectionDialog);
   showLatest.current = showConnectionDialog;
 
@@ -72,8 +72,8 @@ export function useConnectionWatch(onReconnected?: () => void): ConnectionWatch 
 
   const askToReconnect = useCallback(() => {
     for (const close of open.current) if (!close.isOpen()) open.current.delete(close);
-    if (open.current.size === 0) showConnectionDialog();
-  }, [showConnectionDialog]);
+    if (open.current.size === 0) showLatest.current();
+  }, []);
 
   return { askToReconnect };
 }

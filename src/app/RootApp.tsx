@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { deviceLocale } from '@/platform/deviceLocale';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { setAppLocale, useRootAppState, type RootAppState } from '@/shared/appLocale';
@@ -39,10 +39,7 @@ export function RootApp() {
     known
       ? undefined
       : loadLanguage()
-          .then(
-            (saved) => saved,
-            () => null,
-          )
+          .catch(() => null)
           .then(async (saved) => {
             const first = resolveLocale(saved ?? deviceLocale(), supportedLocales);
             const table = await AppLocalizationsDelegate.load(first).catch(() => null);
@@ -54,14 +51,11 @@ export function RootApp() {
 
   const resolved = resolveLocale(locale ?? deviceLocale(), supportedLocales);
   const tag = localeTag(resolved);
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
 
   // Each later locale brings its own table; one that cannot be loaded leaves the last in place.
   useEffect(() => {
     if (locale === null) return;
-    const shown = l10nRef.current;
-    if (shown && localeTag(shown.locale) === tag) return;
+    if (l10n && localeTag(l10n.locale) === tag) return;
     let live = true;
     AppLocalizationsDelegate.load(resolved).then(
       (table) => {
@@ -72,7 +66,7 @@ export function RootApp() {
     return () => {
       live = false;
     };
-    // The table depends on the resolved locale only.
+    // The table depends on the resolved locale only; the one shown is read, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tag]);
 

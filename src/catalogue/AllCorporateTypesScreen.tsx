@@ -37,7 +37,7 @@ export function AllCorporateTypesScreen({ route }: AppScreenProps<'all-popular'>
   const codeField = useCorporateCodeField();
 
   useEffect(() => {
-    requestBankList();
+    void requestBankList();
     void verifyAccountSession(corporateStatusChecks);
   }, []);
   const types = useTypeList('read_callpopulars.php');

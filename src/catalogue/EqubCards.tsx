@@ -48,7 +48,7 @@ type RowsProps = {
   loadingTestID: string;
   /** What an empty list shows. */
   empty: ReactElement;
-  renderCard: (card: { item: EqubRecord; index: number }) => ReactElement;
+  renderCard: (row: EqubRecord, index: number) => ReactElement;
   listStyle: StyleProp<ViewStyle>;
 };
 
@@ -62,13 +62,7 @@ export function EqubRows({ rows, loadingTestID, empty, renderCard, listStyle }: 
     );
   }
   if (rows.length === 0) return <View style={styles.centre}>{empty}</View>;
-  return (
-    <RowsView
-      rows={rows}
-      renderRow={(item, index) => renderCard({ item, index })}
-      contentContainerStyle={listStyle}
-    />
-  );
+  return <RowsView rows={rows} renderRow={renderCard} contentContainerStyle={listStyle} />;
 }
 
 const styles = StyleSheet.create({

@@ -77,7 +77,7 @@ export function EqubListView({ kind }: { kind: EqubListKind }) {
     );
   };
 
-  const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => (
+  const renderCard = (item: EqubRecord, index: number) => (
     <EqubCard
       row={item}
       style={styles.card}

@@ -90,7 +90,7 @@ export function EqubTypesScreen({ route }: AppScreenProps<'popular-page'>) {
   const runTile = useOneAtATime();
 
   useEffect(() => {
-    requestBankList();
+    void requestBankList();
     void verifyAccountSession(dashboardStatusChecks);
   }, []);
   const popular = useTypeList('read_populars.php');

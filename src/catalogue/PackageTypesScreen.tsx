@@ -65,7 +65,7 @@ export function PackageTypesScreen({ route }: AppScreenProps<'package-page'>) {
   const side = useCellSide();
   const [hasTypes, setHasTypes] = useState(false);
   const opening = useOpeningGuard();
-  useEffect(() => requestBankList(), []);
+  useEffect(() => void requestBankList(), []);
   const types = useLoad(() => fetchPackageTypes(() => setHasTypes(true)), [], { notConnected: true });
 
   const choose: Choose = (type, by) => {

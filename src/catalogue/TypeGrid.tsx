@@ -43,10 +43,10 @@ export function useTypeList(script: string): TypeList {
   return { nonEmpty, items: state.kind === 'ready' ? state.data : undefined };
 }
 
-/** The bank list every catalogue screen asks for when it starts; the reply is not used. */
-export function requestBankList(): void {
-  postScript('get_banks.php', EMPTY_TEXT_BODY)
-    .then((reply) => decodeJson(reply.text))
+/** The bank list every catalogue screen asks for when it starts; the reply is not used. Never fails. */
+export function requestBankList(): Promise<void> {
+  return postScript('get_banks.php', EMPTY_TEXT_BODY)
+    .then((reply) => void decodeJson(reply.text))
     .catch(() => undefined);
 }
 

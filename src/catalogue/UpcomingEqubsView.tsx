@@ -101,7 +101,7 @@ export function UpcomingEqubsView({ kind }: { kind: UpcomingKind }) {
     });
   };
 
-  const renderCard = ({ item, index }: { item: EqubRecord; index: number }) => {
+  const renderCard = (item: EqubRecord, index: number) => {
     const card = upcomingCardState(item.status);
     return (
       <EqubCard

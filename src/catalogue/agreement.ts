@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ReplyFailure } from '@/shared/api';
-import { decodeJson } from '@/shared/replies';
+import { decodeJson, isJsonObject } from '@/shared/replies';
 import { useLiveRef } from './liveHooks';
 
 export type Agreement = { readonly html: string; readonly heading: string };
@@ -9,10 +9,8 @@ export type Agreement = { readonly html: string; readonly heading: string };
 export function readAgreement(body: string): Agreement {
   const list = decodeJson(body);
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw new ReplyFailure('Agreement reply is not a list of objects');
-  }
-  const { name, id } = first as Record<string, unknown>;
+  if (!isJsonObject(first)) throw new ReplyFailure('Agreement reply is not a list of objects');
+  const { name, id } = first;
   if (typeof name !== 'string' || typeof id !== 'string')
     throw new ReplyFailure('Agreement fields are not texts');
   return { html: name, heading: id };

@@ -13,11 +13,12 @@ import {
   type MemberRecord,
 } from '@/shared/records';
 import type { Translate } from '@/shared/i18n';
-import { decodeObjectList, parseIntegerText, readWordReply, type JsonObject } from '@/shared/replies';
+import { parseIntegerText, readWordReply } from '@/shared/replies';
 import { writeMembershipFlag } from '@/shared/stores/membershipFlags';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import type { EqubCardDateLabel } from './equbCard';
 import { useLiveRef } from './liveHooks';
+import { requestBankList } from './TypeGrid';
 
 export type UpcomingKind = 'package' | 'group' | 'popular';
 
@@ -94,11 +95,6 @@ export async function fetchUpcomingEqubs(kind: UpcomingKind): Promise<EqubRecord
   return decodeList(reply.text, decodeEqubRecord);
 }
 
-/** The "get_banks.php" reply: a list of objects. */
-async function fetchBanks(): Promise<ReadonlyArray<JsonObject>> {
-  return decodeObjectList((await postScript('get_banks.php', '')).text);
-}
-
 export type CancelOutcome = 'cancelled' | 'refused';
 
 /**
@@ -133,31 +129,22 @@ export function useUpcomingEqubs(kind: UpcomingKind, t: Translate, dialogs: Canc
   const reload = list.reload;
   const live = useLiveRef();
   const member = useRef<Promise<MemberRecord>>(undefined);
-  const banks = useRef<ReadonlyArray<JsonObject>>(undefined);
   const cancelling = useRef(false);
   const opening = useRef(false);
 
   const loadMemberProfile = useCallback(() => {
-    const keepBanks = (list: ReadonlyArray<JsonObject>) => {
-      banks.current = list;
-    };
     if (config.banksFirst) {
       // The reads follow the bank reply, but a cancel never waits for the banks: until the reads
       // are under way it reads the encrypted store itself.
-      void fetchBanks()
-        .then(keepBanks, () => undefined)
-        .then(() => {
-          const record = memberRecordFromSecureStore();
-          member.current = record;
-          record.catch(() => undefined);
-        });
+      void requestBankList().then(() => {
+        const record = memberRecordFromSecureStore();
+        member.current = record;
+        record.catch(() => undefined);
+      });
     } else {
       const record = memberRecordFromSecureStore();
       member.current = record;
-      record
-        .then(fetchBanks)
-        .then(keepBanks)
-        .catch(() => undefined);
+      record.then(requestBankList, () => undefined);
     }
   }, [config.banksFirst]);
 

@@ -9,18 +9,14 @@ import { Screen } from '@/shared/components/Screen';
 import { AppConfig } from '@/shared/config';
 import { useTranslate } from '@/shared/i18n';
 import type { AppScreenProps } from '@/shared/navigation';
-import type { IdNameItem, WinnerRecord } from '@/shared/records';
+import type { WinnerRecord } from '@/shared/records';
 import { parseIntegerText } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 import { TextStyles } from '@/shared/textStyles';
 import { useLoad } from '@/shared/useLoad';
-import {
-  fetchDaysPerRound,
-  fetchLotteryHistory,
-  fetchPopularWinners,
-  type HistoryKind,
-} from './lotteryHistory';
+import { fetchDaysPerRound, fetchLotteryHistory, fetchPopularWinners } from './lotteryHistory';
 import { dayMonthYear, groupedText, historyDate, lotteryNumber, winnerName } from './lotteryTexts';
+import type { DrawKind } from './poolDraw';
 import { parseWallClock } from './schedule';
 
 function HistoryFrame({
@@ -52,10 +48,9 @@ function HistoryFrame({
 }
 
 /** The winners of the member's package or popular equb so far, with their lottery numbers and dates. */
-export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
+export function LotteryHistoryScreen({ kind }: { kind: DrawKind }) {
   const t = useTranslate();
   const live = useRef(true);
-  const [members, setMembers] = useState<IdNameItem[] | undefined>(undefined);
   const [days, setDays] = useState(0);
 
   const loadDays = useCallback(() => {
@@ -73,17 +68,11 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
     };
   }, [loadDays]);
 
-  const winners = useLoad(
-    async () =>
-      fetchLotteryHistory(kind, await sessionMemberId(), (list) => {
-        if (live.current) setMembers(list);
-      }),
-    [kind],
-    { keepWhileReloading: true },
-  );
+  const history = useLoad(async () => fetchLotteryHistory(kind, await sessionMemberId()), [kind], {
+    keepWhileReloading: true,
+  });
 
-  const memberIds = (members ?? []).map((m) => m.id);
-  const columns: DataColumn<WinnerRecord>[] = [
+  const columns = (memberIds: (string | undefined)[]): DataColumn<WinnerRecord>[] => [
     { key: 'no', header: t('no'), cell: (_r, i) => String(i + 1), width: 50 },
     { key: 'name', header: t('name'), cell: (r) => winnerName(r.full_name ?? ''), width: 150 },
     {
@@ -105,7 +94,7 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
       title={t('lottery_history')}
       onReload={() => {
         loadDays();
-        winners.reload();
+        history.reload();
       }}
       testID={`screen-${kind}-lottery-history`}
     >
@@ -113,12 +102,18 @@ export function LotteryHistoryScreen({ kind }: { kind: HistoryKind }) {
         <AppText style={[TextStyles.white14Bold, styles.centred]}>{`\n${t('lottery_history')}`}</AppText>
       </View>
       <LoadView
-        state={winners.state}
-        isEmpty={(rows) => rows.length === 0}
+        state={history.state}
+        isEmpty={({ winners }) => winners.length === 0}
         emptyText={t('no_data')}
         testID="lottery-history"
       >
-        {(rows) => <DataTable columns={columns} rows={rows} testID="lottery-history-table" />}
+        {({ winners, members }) => (
+          <DataTable
+            columns={columns(members.map((m) => m.id))}
+            rows={winners}
+            testID="lottery-history-table"
+          />
+        )}
       </LoadView>
     </HistoryFrame>
   );

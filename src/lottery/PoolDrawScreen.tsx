@@ -55,7 +55,6 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     texts: emptyVisitTexts,
     winnersPerSession: 1,
     daysPerRound: 0,
-    saveDaysPerRound: 1,
     networkTime: undefined as WallClock | undefined,
   });
 
@@ -79,7 +78,7 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     if (v.winnersPerSession > 1) {
       wheel.setSlots(positionSlots(v.pieces, v.drawn, v.positions).segments, true);
     }
-    const script = v.saveDaysPerRound === 1 ? scripts.visitSave : scripts.singleSave;
+    const script = v.daysPerRound === 1 ? scripts.visitSave : scripts.singleSave;
     if (v.daysPerRound !== 1) await postDrawnSave(script, id, String(account));
     v.texts = addToVisit(v.texts, account, position);
     if (v.daysPerRound !== 1 || !live.current) return;
@@ -140,7 +139,6 @@ export function PoolDrawScreen({ kind }: { kind: DrawKind }) {
     const found = await fetchPoolSchedule(kind, await sessionMemberId());
     if (!live.current) return;
     v.daysPerRound = found.daysPerRound;
-    v.saveDaysPerRound = found.daysPerRound;
     setWhen(scheduleText(found.draw));
     v.networkTime ??= await networkNow();
     if (!live.current) return;

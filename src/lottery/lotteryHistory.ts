@@ -7,8 +7,7 @@ import {
   type WinnerRecord,
 } from '@/shared/records';
 import { decodeJson, isJsonObject, parseIntegerText } from '@/shared/replies';
-
-export type HistoryKind = 'package' | 'popular';
+import type { DrawKind } from './poolDraw';
 
 const scripts = {
   package: {
@@ -25,17 +24,16 @@ const scripts = {
 
 /** The winners drawn so far, then (only after them) the equb's members. */
 export async function fetchLotteryHistory(
-  kind: HistoryKind,
+  kind: DrawKind,
   id: number,
-  onMembers: (members: IdNameItem[]) => void,
-): Promise<WinnerRecord[]> {
+): Promise<{ winners: WinnerRecord[]; members: IdNameItem[] }> {
   const winners = decodeList((await postScript(scripts[kind].history, { id })).text, decodeWinnerRecord);
-  onMembers(decodeList((await postScript(scripts[kind].members, { id })).text, decodeIdNameItem));
-  return winners;
+  const members = decodeList((await postScript(scripts[kind].members, { id })).text, decodeIdNameItem);
+  return { winners, members };
 }
 
 /** The first row's "no_days", a text holding an integer. */
-export async function fetchDaysPerRound(kind: HistoryKind, id: number): Promise<number> {
+export async function fetchDaysPerRound(kind: DrawKind, id: number): Promise<number> {
   const rows = decodeJson((await postScript(scripts[kind].dates, { id })).text);
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
   const days = isJsonObject(first) ? first.no_days : undefined;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Colors } from '@/shared/colors';
@@ -184,23 +184,11 @@ function PaymentCard({ row, index }: { row: PaymentRecord; index: number }) {
 function PaymentCardsView({ script, testID }: { script: string; testID: string }) {
   const t = useTranslate();
   const [waiting, setWaiting] = useState(true);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const { state, reload } = useLoad(
-    () =>
-      fetchPaymentHistory(script, () => {
-        if (live.current) setWaiting(false);
-      }),
-    [script],
-    { keepWhileReloading: true },
-  );
+  const { state, reload } = useLoad(() => fetchPaymentHistory(script, () => setWaiting(false)), [script], {
+    keepWhileReloading: true,
+  });
   useEffect(setUpPushNotifications, []);
-  const rows = !waiting && state.kind === 'ready' ? state.data : [];
+  const shown = !waiting && state.kind === 'ready' ? state.data : undefined;
   const header = (
     <View>
       <LogoHeader variant="titled" divider />
@@ -217,10 +205,10 @@ function PaymentCardsView({ script, testID }: { script: string; testID: string }
       testID={testID}
     >
       <RowsView
-        rows={rows}
+        rows={shown ?? []}
         renderRow={(row, index) => <PaymentCard row={row} index={index} />}
         header={header}
-        emptyText={!waiting && state.kind === 'ready' ? t('no_data') : undefined}
+        emptyText={shown ? t('no_data') : undefined}
         testID="history-cards"
       />
     </Screen>

@@ -6,7 +6,7 @@ import {
   formatShortDate,
   parseServerDate,
 } from '@/shared/format';
-import { decodePaymentRecord, decodeList, type PaymentRecord } from '@/shared/records';
+import { decodePaymentRecord, type PaymentRecord } from '@/shared/records';
 import { decodeObjectList, isIntegerText } from '@/shared/replies';
 import { sessionMemberId } from '@/shared/stores/sessionStore';
 
@@ -49,10 +49,7 @@ export function dateCell(payedDate: string | undefined, style: HistoryDateStyle)
  */
 export async function fetchPaymentHistory(script: string, onDecoded?: () => void): Promise<PaymentRecord[]> {
   const id = await sessionMemberId();
-  const reply = await postScript(script, { id });
-  if (onDecoded) {
-    decodeObjectList(reply.text);
-    onDecoded();
-  }
-  return decodeList(reply.text, decodePaymentRecord);
+  const objects = decodeObjectList((await postScript(script, { id })).text);
+  onDecoded?.();
+  return objects.map((object) => decodePaymentRecord(object));
 }

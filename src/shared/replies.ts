@@ -231,8 +231,8 @@ export function textForm(value: unknown): string {
  */
 function hostileShape(value: unknown): string | undefined {
   // Two stacks rather than one of pairs: long lists of rows are the common case.
-  const values: unknown[] = [value];
-  const depths: number[] = [0];
+  const values: object[] = [];
+  const depths: number[] = [];
   const visit = (child: unknown, depth: number): string | undefined => {
     if (typeof child === 'number') return Number.isFinite(child) ? undefined : 'Number out of range';
     if (typeof child === 'object' && child !== null) {
@@ -241,14 +241,11 @@ function hostileShape(value: unknown): string | undefined {
     }
     return undefined;
   };
+  const atRoot = visit(value, 0);
+  if (atRoot) return atRoot;
   while (values.length > 0) {
-    const v = values.pop();
+    const v = values.pop()!;
     const depth = depths.pop()! + 1;
-    if (typeof v === 'number') {
-      if (!Number.isFinite(v)) return 'Number out of range';
-      continue;
-    }
-    if (typeof v !== 'object' || v === null) continue;
     if (depth > MAX_JSON_DEPTH) return 'Reply is nested too deeply';
     if (Array.isArray(v)) {
       for (const child of v) {

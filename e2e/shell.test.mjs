@@ -1,8 +1,9 @@
-/* global indexedDB, window */
+/* global document, getComputedStyle, indexedDB, NodeFilter, window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { seedWorld } from '../dev-api/world.mjs';
 import {
+  appUrl,
   byTestId,
   openApp,
   openRoute,
@@ -61,6 +62,49 @@ test('a first start draws the welcome form at once, in its language, and makes n
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
+  }
+});
+
+test('the page lays out every type of the welcome screen before the app, and drops it once started', async () => {
+  const html = await (await fetch(appUrl())).text();
+  const samples = new Set(
+    [...html.matchAll(/font-size: ([\d.]+)px; font-weight: (\d+)/g)].map(
+      ([, size, weight]) => `${size}px ${weight}`,
+    ),
+  );
+  assert.ok(samples.size > 0, 'the page holds type samples');
+  for (const language of ['am', 'en']) {
+    const app = await openApp({
+      init: language === 'en' ? () => window.localStorage.setItem('languageCode', 'en') : undefined,
+    });
+    try {
+      const { page } = app;
+      await byTestId(page, 'welcome-title').waitFor();
+      await page.waitForFunction(() => document.getElementById('type-warmup') === null);
+      const drawn = await page.evaluate(() => {
+        const types = new Set();
+        const note = (element) => {
+          const style = getComputedStyle(element);
+          // Icons draw from their own face, and only once it is in.
+          if (style.fontFamily === 'Roboto') types.add(`${style.fontSize} ${style.fontWeight}`);
+          else if (!/material/i.test(style.fontFamily)) types.add(`${style.fontFamily}?`);
+        };
+        const walker = document.createTreeWalker(document.getElementById('root'), NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          if (text.textContent.trim() !== '') note(text.parentElement);
+        }
+        document.querySelectorAll('#root input').forEach(note);
+        return [...types];
+      });
+      assert.deepEqual(
+        drawn.filter((type) => !samples.has(type)),
+        [],
+        `${language}: types drawn but not in the page's samples`,
+      );
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
   }
 });
 

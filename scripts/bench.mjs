@@ -55,7 +55,16 @@ function newestMtime(entry) {
 function appExportIsCurrent() {
   if (!webExportIsCurrent()) return false;
   const built = fs.statSync(path.join(WEB_DIR, '.build-settings.json')).mtimeMs;
-  const sources = ['src', 'lib', 'assets', 'config', 'app.config.ts', 'index.ts', 'package-lock.json'];
+  const sources = [
+    'src',
+    'lib',
+    'assets',
+    'config',
+    'public',
+    'app.config.ts',
+    'index.ts',
+    'package-lock.json',
+  ];
   return sources.every((entry) => newestMtime(path.join(root, entry)) <= built);
 }
 

@@ -29,6 +29,8 @@ export function useAppFonts(): void {
   useEffect(() => {
     if (installed || typeof document === 'undefined') return;
     installed = true;
+    // The page's hidden type samples would make the browser fetch faces the screen may not show.
+    document.getElementById('type-warmup')?.remove();
     const face = (weight: number, module: number, range = '') => {
       const uri = Asset.fromModule(module).uri;
       return `@font-face{font-family:'Roboto';font-style:normal;font-weight:${weight};font-display:swap;src:url('${uri}') format('truetype');${range}}`;

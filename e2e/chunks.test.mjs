@@ -26,6 +26,11 @@ test('the welcome screen loads no subsystem chunk; a screen brings its own, once
       [],
       'the first screen fetched screen code',
     );
+    // The entry script, whose parse the first screen waits for, draws its few Material glyphs
+    // without the family's whole glyph map; the shared chunk beside it is parsed in parallel.
+    const entry = atStart.find((url) => scriptName(url).startsWith('index-'));
+    const entryCode = await (await fetch(entry)).text();
+    assert.ok(!entryCode.includes('"3d-rotation"'), 'the entry script holds the whole Material glyph map');
 
     await openRoute(page, 'help-page');
     await byTestId(page, 'screen-help-page').waitFor();

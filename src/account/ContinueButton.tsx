@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { AppConfig } from '@/shared/config';
@@ -21,7 +21,7 @@ export function ContinueButton({ label, labelStyle, withArrow, onPress, testID }
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={labelStyle}>{label}</AppText>
-      {withArrow ? <MaterialIcons name="arrow-forward" size={22} color="#ffffff" /> : null}
+      {withArrow ? <ShellIcon name="arrow-forward" size={22} color="#ffffff" /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isCompromisedDevice } from '@/platform/integrity';
@@ -59,7 +59,7 @@ function WelcomeLanguageMenu() {
         testID="language-dropdown"
       >
         <AppText style={styles.languageLabel}>{t('language')}</AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color={AppConfig.brandGold.css} />
+        <ShellIcon name="arrow-drop-down" size={24} color={AppConfig.brandGold.css} />
       </Pressable>
       {open ? <LanguageList onChoose={choose} top={40} itemStyle={styles.languageItem} /> : null}
     </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Colors } from '../colors';
@@ -52,7 +52,7 @@ export function Banner({
         { top, backgroundColor: look.background, opacity: shown, transform: [{ translateY }] },
       ]}
     >
-      <MaterialIcons name={look.icon} size={28} color={Colors.white.css} style={styles.icon} />
+      <ShellIcon name={look.icon} size={28} color={Colors.white.css} style={styles.icon} />
       <AppText style={styles.message}>{message}</AppText>
     </Animated.View>
   );

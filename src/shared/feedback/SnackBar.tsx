@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../colors';
@@ -44,7 +44,7 @@ export function NotConnectedBar({ bottomInset }: { bottomInset: number }) {
   return (
     <SnackBar color={Colors.grey.css} bottomInset={bottomInset} elevated testID="snackbar-not-connected">
       <AppText style={styles.line} numberOfLines={1}>
-        <MaterialIcons name="wifi-off" size={30} color={Colors.white.css} />
+        <ShellIcon name="wifi-off" size={30} color={Colors.white.css} />
         {'    '}
         <AppText style={TextStyles.white13}>{t('not_connected')}</AppText>
       </AppText>

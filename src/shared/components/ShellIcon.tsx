@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The Material glyphs that the first bundle's screens and hosts draw. They come from the same face
- * as `@expo/vector-icons/MaterialIcons`, whose whole glyph map (about 45 kB) stays out of the first
- * bundle.
+ * The Material glyphs that the first bundle's screens and hosts draw, from the same face as
+ * `@expo/vector-icons/MaterialIcons`: that family's whole glyph map (about 45 kB) then stays out of
+ * the web build's entry script, whose parse the first screen waits for.
  */
 export const shellGlyphs = {
   'arrow-drop-down': 0xe5c5,

@@ -1,6 +1,6 @@
-import { ShellIcon } from '@/shared/components/ShellIcon';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import { AppConfig } from '@/shared/config';
 
 type Props = {

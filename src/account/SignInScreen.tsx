@@ -1,4 +1,3 @@
-import { ShellIcon } from '@/shared/components/ShellIcon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { isCompromisedDevice } from '@/platform/integrity';
@@ -8,6 +7,7 @@ import { AppText } from '@/shared/components/AppText';
 import { LanguageList, useLanguageSwitch } from '@/shared/components/LanguageDropdown';
 import { LogoHeader } from '@/shared/components/LogoHeader';
 import { Screen } from '@/shared/components/Screen';
+import { ShellIcon } from '@/shared/components/ShellIcon';
 import { TermsFooter } from '@/shared/components/TermsFooter';
 import { AppConfig } from '@/shared/config';
 import { showErrorBanner, showNotConnectedSnackBar } from '@/shared/feedback/feedback';

@@ -135,15 +135,17 @@ export async function saveLanguage(code: string): Promise<Locale> {
   return localeForCode(code);
 }
 
+/** The locale of a saved language code; Amharic when none is saved. */
+const savedLocale = (saved: string | null): Locale => localeForCode(saved ?? 'am');
+
 /** `loadLanguage` where the platform reads the saved code without waiting; else undefined. */
 export function loadLanguageNow(): Locale | undefined {
   const saved = readSavedTextNow(LANGUAGE_CODE_KEY);
-  return saved === undefined ? undefined : localeForCode(saved ?? 'am');
+  return saved === undefined ? undefined : savedLocale(saved);
 }
 
 export async function loadLanguage(): Promise<Locale> {
-  const saved = await AsyncStorage.getItem(LANGUAGE_CODE_KEY);
-  return localeForCode(saved ?? 'am');
+  return savedLocale(await AsyncStorage.getItem(LANGUAGE_CODE_KEY));
 }
 
 export type LanguageOption = { readonly name: string; readonly code: string };

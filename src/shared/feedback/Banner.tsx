@@ -1,8 +1,8 @@
-import { ShellIcon } from '@/shared/components/ShellIcon';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Colors } from '../colors';
 import { AppText } from '../components/AppText';
+import { ShellIcon } from '../components/ShellIcon';
 import { AppConfig } from '../config';
 
 export type BannerKind = 'success' | 'error' | 'info' | 'push';

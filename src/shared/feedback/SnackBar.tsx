@@ -1,8 +1,8 @@
-import { ShellIcon } from '@/shared/components/ShellIcon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../colors';
 import { AppText } from '../components/AppText';
+import { ShellIcon } from '../components/ShellIcon';
 import { useTranslate } from '../i18n';
 import { TextStyles } from '../textStyles';
 import type { FootNoteLook } from './feedback';
